@@ -1,0 +1,12 @@
+const esm = ['immer', '@reduxjs/toolkit', 'redux', 'react-redux', 'redux-persist'];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esm.join("|")}))`,
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,2 @@
+const nodeHttp = (globalThis as any).__nodeHttp;
+Object.assign(globalThis, nodeHttp);
