@@ -1,0 +1,5 @@
+// Advertising module: configuration, readiness and gating.
+
+export async function setRequestAdsConfiguration(): Promise<void> {
+  // Does nothing until the advertising module lands.
+}

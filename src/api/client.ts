@@ -1,0 +1,103 @@
+import { navigate } from '../app/navigationService';
+import { config } from '../config';
+import { appInfo } from '../platform/appInfo';
+import { showAlert, showToast } from '../platform/dialogs';
+import { sendRequest, type HttpAnswer } from '../platform/http';
+import { readAccessToken } from './accessToken';
+import type { Envelope, RequestFields } from './records';
+
+export type Method = 'get' | 'post';
+
+/** An answer as a whole: the HTTP status and the body parsed from JSON. */
+export interface ApiAnswer<D extends Envelope = Envelope> {
+  status: number;
+  data: D;
+}
+
+/** 1 and "1" count as true. */
+export const looselyTrue = (value: unknown) => value === true || value === 1 || value === '1';
+/** 0, "0" and the empty text count as false. */
+export const looselyFalse = (value: unknown) =>
+  value === false || value === 0 || value === '0' || value === '';
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** A body that is not a JSON object is no answer the app can read. */
+function parseEnvelope(answer: HttpAnswer): Envelope | null {
+  try {
+    const data: unknown = JSON.parse(answer.body);
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send(path: string, method: Method, data: RequestFields | undefined, multipart: boolean) {
+  const token = await readAccessToken();
+  const suffix = multipart ? '/' : '';
+  return sendRequest({
+    url: `${config().apiBase}/v1/${path}${suffix}`,
+    method: method === 'get' ? 'GET' : 'POST',
+    headers: { authtoken: config().appKey, accesstoken: token ?? '' },
+    fields: data,
+    multipart,
+  });
+}
+
+/**
+ * Plain request layer. Yields the answer, or nothing after an expired token or an error answer
+ * without `return`; rejects when no answer arrives, which every caller catches.
+ */
+export async function api<D extends Envelope = Envelope>(
+  path: string,
+  method: Method,
+  data?: RequestFields,
+): Promise<ApiAnswer<D> | undefined> {
+  const answer = await send(path, method, data, false);
+  const envelope = parseEnvelope(answer);
+  if (!envelope) return undefined;
+  if (isSuccess(answer.status)) {
+    if (envelope.access_token_expired === true) {
+      navigate('LogoutScreen');
+      return undefined;
+    }
+    return { status: answer.status, data: envelope as D };
+  }
+  if (!looselyTrue(envelope.return)) return undefined;
+  if (looselyFalse(envelope.status)) navigate('LogoutScreen');
+  return { status: answer.status, data: envelope as D };
+}
+
+function reportFailure(message: unknown): void {
+  const text = typeof message === 'string' ? message : '';
+  // A failure without any message to show (no answer at all) stays silent.
+  if (text === '') return;
+  if (appInfo.platform === 'ios') showAlert(text);
+  else showToast(text, 'short');
+}
+
+/**
+ * Multipart request layer. Yields every success answer (also after an expired token, which
+ * opens the sign-out route); on any failure it shows the error answer's message and yields
+ * nothing. It never rejects.
+ */
+export async function apiFormdata<D extends Envelope = Envelope>(
+  path: string,
+  method: Method,
+  data?: RequestFields,
+): Promise<ApiAnswer<D> | undefined> {
+  let answer: HttpAnswer;
+  try {
+    answer = await send(path, method, data, true);
+  } catch {
+    reportFailure('');
+    return undefined;
+  }
+  const envelope = parseEnvelope(answer);
+  if (!isSuccess(answer.status) || !envelope) {
+    reportFailure(envelope?.message);
+    return undefined;
+  }
+  if (envelope.access_token_expired === true) navigate('LogoutScreen');
+  return { status: answer.status, data: envelope as D };
+}

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { setRequestAdsConfiguration } from '../ads';
+import { updateLastAppuseDataApi } from '../api/endpoints';
+import { appOpenFromBackground, appOpenFromQuitState } from '../notifications';
+import { getAppInstanceId, setAnalyticsCollectionEnabled } from '../platform/analytics';
+import { appInfo } from '../platform/appInfo';
+import { currentAppState, subscribeAppState } from '../platform/appState';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { DialogHost } from '../platform/dialogs';
+import { logAppEvent } from '../platform/facebook';
+import { resetPlayer } from '../platform/player';
+import { setNetConnection } from '../state/netInfoSlice';
+import { createPersistedStore } from '../state/persistedStore';
+import { store } from '../state/store';
+import { Entry } from './Entry';
+import { returnsToForeground } from './foregroundRule';
+import { colors } from './theme';
+import { storeVersionKeys } from './versionKeys';
+
+const { persistor } = createPersistedStore();
+
+const quietly = (work: () => Promise<unknown> | void) => {
+  try {
+    Promise.resolve(work()).catch((error: unknown) => console.log('start-up call failed', error));
+  } catch (error) {
+    console.log('start-up call failed', error);
+  }
+};
+
+/** The calls of a start; none waits for another and none stops the others by failing. */
+function startUp() {
+  quietly(() => getAppInstanceId().then(() => setAnalyticsCollectionEnabled(true)));
+  quietly(appOpenFromBackground);
+  quietly(appOpenFromQuitState);
+  quietly(storeVersionKeys);
+  quietly(() => logAppEvent('fb_mobile_activate_app'));
+  quietly(setRequestAdsConfiguration);
+}
+
+export function App() {
+  useEffect(() => {
+    startUp();
+    const stopConnectivity = subscribeConnectivity((isConnected) =>
+      store.dispatch(setNetConnection(isConnected)),
+    );
+    let previous = currentAppState();
+    const stopAppState = subscribeAppState((next) => {
+      if (returnsToForeground(previous, next)) {
+        updateLastAppuseDataApi({ app_version: appInfo.versionName });
+      }
+      previous = next;
+    });
+    return () => {
+      resetPlayer().catch(() => undefined);
+      stopConnectivity();
+      stopAppState();
+    };
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.root}>
+            <Entry />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </PersistGate>
+      <DialogHost />
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.black } });

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../state/store';
+import { RootNavigator } from './RootNavigator';
+import { TokenFetch } from './sessionRestore';
+import { colors } from './theme';
+
+const LOGO_MS = 3600;
+const SPLASH_MS = 3700;
+
+/** The splash for a fixed time, then the root navigator for the rest of the root's life. */
+export function Entry() {
+  const isConnected = useAppSelector((s) => s.netInfo.isConnected);
+  const dispatch = useAppDispatch();
+  const [splash, setSplash] = useState(true);
+  const [logo, setLogo] = useState(true);
+
+  useEffect(() => {
+    const hideLogo = setTimeout(() => setLogo(false), LOGO_MS);
+    const endSplash = setTimeout(() => setSplash(false), SPLASH_MS);
+    return () => {
+      clearTimeout(hideLogo);
+      clearTimeout(endSplash);
+    };
+  }, []);
+
+  // Every return of connectivity re-validates the stored token.
+  useEffect(() => {
+    if (isConnected === true) TokenFetch(dispatch);
+  }, [isConnected, dispatch]);
+
+  if (!splash) return <RootNavigator />;
+  return (
+    <View style={styles.splash} testID="splash">
+      <StatusBar barStyle="light-content" backgroundColor={colors.black} />
+      {logo && <AnimatedLogo />}
+    </View>
+  );
+}
+
+function AnimatedLogo() {
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 1400,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  return (
+    <Animated.Image
+      source={require('../assets/images/animation-logo2.png')}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Orvelin"
+      style={[styles.logo, { opacity: progress, transform: [{ scale }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
+  logo: { width: '70%', height: '35%', marginTop: '30%' },
+});

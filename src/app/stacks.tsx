@@ -1,0 +1,77 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { Logout } from './Logout';
+import { NoNetwork } from './NoNetwork';
+import type { AuthStackParamList, HomeStackParamList, NetworkStackParamList } from './routes';
+import { ForgotPassword } from '../screens/auth/ForgotPassword';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { OtpScreen } from '../screens/auth/OtpScreen';
+import { SignupScreen } from '../screens/auth/SignupScreen';
+import { AuthorScreen } from '../screens/community/AuthorScreen';
+import { ReviewScreen } from '../screens/community/ReviewScreen';
+import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { LanguageScreen } from '../screens/discovery/LanguageScreen';
+import { LibraryScreen } from '../screens/discovery/LibraryScreen';
+import { SearchScreen } from '../screens/discovery/SearchScreen';
+import { SeeMoreScreen } from '../screens/discovery/SeeMoreScreen';
+import { StoryDetails } from '../screens/player/StoryDetails';
+import { StoryPlay } from '../screens/player/StoryPlay';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SettingDetailsScreen } from '../screens/profile/SettingDetailsScreen';
+import { SettingScreen } from '../screens/profile/SettingScreen';
+import { UpdateProfile } from '../screens/profile/UpdateProfile';
+import { Checkout } from '../screens/subscription/Checkout';
+import { PlanScreen } from '../screens/subscription/PlanScreen';
+
+const screenOptions = {
+  headerShown: false,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+} as const;
+
+const Network = createStackNavigator<NetworkStackParamList>();
+const Auth = createStackNavigator<AuthStackParamList>();
+const Home = createStackNavigator<HomeStackParamList>();
+
+export function NetworkStack() {
+  return (
+    <Network.Navigator
+      screenOptions={{ ...screenOptions, gestureDirection: 'horizontal-inverted' }}
+    >
+      <Network.Screen name="NoNetwork" component={NoNetwork} />
+    </Network.Navigator>
+  );
+}
+
+export function AuthScreenStack() {
+  return (
+    <Auth.Navigator initialRouteName="LoginScreen" screenOptions={screenOptions}>
+      <Auth.Screen name="LoginScreen" component={LoginScreen} />
+      <Auth.Screen name="SignupScreen" component={SignupScreen} />
+      <Auth.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Auth.Screen name="OtpScreen" component={OtpScreen} />
+    </Auth.Navigator>
+  );
+}
+
+export function HomeScreenStack() {
+  return (
+    <Home.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
+      <Home.Screen name="HomeScreen" component={HomeScreen} />
+      <Home.Screen name="SeeMoreScreen" component={SeeMoreScreen} />
+      <Home.Screen name="LogoutScreen" component={Logout} />
+      <Home.Screen name="StoryDetails" component={StoryDetails} />
+      <Home.Screen name="ProfileScreen" component={ProfileScreen} />
+      <Home.Screen name="SettingScreen" component={SettingScreen} />
+      <Home.Screen name="SettingDetailsScreen" component={SettingDetailsScreen} />
+      <Home.Screen name="StoryPlay" component={StoryPlay} />
+      <Home.Screen name="AuthorScreen" component={AuthorScreen} />
+      <Home.Screen name="ReviewScreen" component={ReviewScreen} />
+      <Home.Screen name="UpdateProfile" component={UpdateProfile} />
+      <Home.Screen name="Checkout" component={Checkout} />
+      <Home.Screen name="PlanScreen" component={PlanScreen} />
+      <Home.Screen name="LibraryScreen" component={LibraryScreen} />
+      <Home.Screen name="LanguageScreen" component={LanguageScreen} />
+      <Home.Screen name="SearchScreen" component={SearchScreen} />
+    </Home.Navigator>
+  );
+}

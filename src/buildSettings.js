@@ -1,0 +1,72 @@
+// Build settings come from environment variables when the app is built (app.config.ts) and
+// when the local service starts; the defaults are for development against the local service.
+// Plain CommonJS so that the Expo config loader can require it too.
+
+/**
+ * @typedef {object} AdUnitIds
+ * @property {string} appOpen
+ * @property {string} interstitial
+ * @property {string} banner
+ * @property {string} rewardedFirst
+ * @property {string} rewardedLast
+ */
+
+/**
+ * @typedef {object} BuildSettings
+ * @property {string} apiBase Scheme and host of the service; empty means the page's own origin on the web.
+ * @property {string} webHost Public web host of share links ("/open-in-app/<id>").
+ * @property {string} appKey The 22-character application key sent as `authtoken`.
+ * @property {AdUnitIds} adUnits
+ * @property {string} adAndroidAppId The ad network's Android application id.
+ * @property {string[]} reviewNumbers Numbers (as typed, without country code) that sign in with the review code.
+ * @property {string} reviewCode
+ * @property {string} storeHost Host of the store listing page opened by the update prompt.
+ */
+
+/** Every setting, its variable and its development default (Google's published test ad units). */
+const SETTING_DEFAULTS = Object.freeze({
+  ORVELIN_API_BASE: '',
+  ORVELIN_WEB_HOST: 'http://127.0.0.1:8080',
+  ORVELIN_APP_KEY: 'orvelin-dev-app-key-22',
+  ORVELIN_AD_APP_OPEN: 'ca-app-pub-3940256099942544/9257395921',
+  ORVELIN_AD_INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
+  ORVELIN_AD_BANNER: 'ca-app-pub-3940256099942544/9214589741',
+  ORVELIN_AD_REWARDED_FIRST: 'ca-app-pub-3940256099942544/5224354917',
+  ORVELIN_AD_REWARDED_LAST: 'ca-app-pub-3940256099942544/5354046379',
+  ORVELIN_AD_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ORVELIN_REVIEW_NUMBERS: '',
+  ORVELIN_REVIEW_CODE: '123456',
+  ORVELIN_STORE_HOST: 'https://play.google.com',
+});
+
+const withoutTrailingSlash = (/** @type {string} */ text) => text.replace(/\/+$/, '');
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
+  /** @param {keyof typeof SETTING_DEFAULTS} name */
+  const get = (name) => env[name] ?? SETTING_DEFAULTS[name];
+  return {
+    apiBase: withoutTrailingSlash(get('ORVELIN_API_BASE')),
+    webHost: withoutTrailingSlash(get('ORVELIN_WEB_HOST')),
+    appKey: get('ORVELIN_APP_KEY'),
+    adUnits: {
+      appOpen: get('ORVELIN_AD_APP_OPEN'),
+      interstitial: get('ORVELIN_AD_INTERSTITIAL'),
+      banner: get('ORVELIN_AD_BANNER'),
+      rewardedFirst: get('ORVELIN_AD_REWARDED_FIRST'),
+      rewardedLast: get('ORVELIN_AD_REWARDED_LAST'),
+    },
+    adAndroidAppId: get('ORVELIN_AD_ANDROID_APP_ID'),
+    reviewNumbers: get('ORVELIN_REVIEW_NUMBERS')
+      .split(',')
+      .map((n) => n.trim())
+      .filter((n) => n !== ''),
+    reviewCode: get('ORVELIN_REVIEW_CODE'),
+    storeHost: withoutTrailingSlash(get('ORVELIN_STORE_HOST')),
+  };
+}
+
+module.exports = { SETTING_DEFAULTS, readBuildSettings };

@@ -1,0 +1,4 @@
+export interface ScreenView {
+  screen_name: string;
+  screen_class: string;
+}

@@ -1,0 +1,7 @@
+export type ToastLength = 'short' | 'long';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}

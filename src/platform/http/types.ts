@@ -1,0 +1,34 @@
+import type { FieldValue, RequestFields, UploadFile } from '../../api/records';
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  fields?: RequestFields;
+  /** Declares the body as multipart/form-data. */
+  multipart: boolean;
+}
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+export function isUploadFile(value: FieldValue): value is UploadFile {
+  return typeof value === 'object' && value !== null && 'uri' in value;
+}
+
+/** Fields travel as form text; an absent value is the empty text. */
+export function fieldText(value: Exclude<FieldValue, UploadFile>): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A browser's fetch refuses a GET body, so GET fields travel in the query. */
+export function withQuery(url: string, fields: RequestFields | undefined): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields ?? {})) {
+    if (!isUploadFile(value)) params.append(name, fieldText(value));
+  }
+  const query = params.toString();
+  return query ? `${url}?${query}` : url;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function AuthorScreen() {
+  return <PlaceholderScreen name="AuthorScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function PlanScreen() {
+  return <PlaceholderScreen name="PlanScreen" />;
+}
