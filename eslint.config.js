@@ -40,4 +40,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Jest module factories have to require their replacements.
+    files: ['src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

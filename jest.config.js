@@ -3,6 +3,7 @@ const esm = ['immer', '@reduxjs/toolkit', 'redux', 'react-redux', 'redux-persist
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

@@ -1,8 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { setRequestAdsConfiguration } from '../ads';
 import { updateLastAppuseDataApi } from '../api/endpoints';
@@ -21,8 +25,6 @@ import { Entry } from './Entry';
 import { returnsToForeground } from './foregroundRule';
 import { colors } from './theme';
 import { storeVersionKeys } from './versionKeys';
-
-const { persistor } = createPersistedStore();
 
 const quietly = (work: () => Promise<unknown> | void) => {
   try {
@@ -43,6 +45,8 @@ function startUp() {
 }
 
 export function App() {
+  const [{ persistor }] = useState(createPersistedStore);
+
   useEffect(() => {
     startUp();
     const stopConnectivity = subscribeConnectivity((isConnected) =>
@@ -65,7 +69,7 @@ export function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <SafeAreaView style={styles.root}>
             <Entry />
           </SafeAreaView>

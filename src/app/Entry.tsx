@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { RootNavigator } from './RootNavigator';
@@ -47,7 +47,8 @@ function AnimatedLogo() {
       toValue: 1,
       duration: 1400,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();

@@ -27,7 +27,7 @@ function canOpen(name: string): boolean {
 
 export function navigate(name: AnyRouteName, params?: object): void {
   if (!canOpen(name)) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function goBack(): void {

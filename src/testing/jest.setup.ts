@@ -1,2 +1,40 @@
-const nodeHttp = (globalThis as any).__nodeHttp;
-Object.assign(globalThis, nodeHttp);
+import { resetAnalytics } from './fakes/analytics';
+import { resetAppInfo } from './fakes/appInfo';
+import { resetAppState } from './fakes/appState';
+import { resetConnectivity } from './fakes/connectivity';
+import { resetDialogs } from './fakes/dialogs';
+import { resetFacebook } from './fakes/facebook';
+import { resetPlayerFake } from './fakes/player';
+import { resetSecureStorage } from './fakes/secureStorage';
+import { resetStorage } from './fakes/storage';
+
+// Node's own HTTP client, kept aside by the test environment, so requests reach real servers.
+Object.assign(globalThis, (globalThis as { __nodeHttp?: object }).__nodeHttp);
+
+// Every facility is replaced by its fake; HTTP goes through the browser adapter (plain fetch).
+jest.mock('../platform/storage', () => require('./fakes/storage'));
+jest.mock('../platform/secureStorage', () => require('./fakes/secureStorage'));
+jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
+jest.mock('../platform/appState', () => require('./fakes/appState'));
+jest.mock('../platform/appInfo', () => require('./fakes/appInfo'));
+jest.mock('../platform/dialogs', () => require('./fakes/dialogs'));
+jest.mock('../platform/analytics', () => require('./fakes/analytics'));
+jest.mock('../platform/facebook', () => require('./fakes/facebook'));
+jest.mock('../platform/player', () => require('./fakes/player'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../platform/http', () => require('../platform/http/index.web'));
+
+beforeEach(() => {
+  resetStorage();
+  resetSecureStorage();
+  resetConnectivity();
+  resetAppState();
+  resetAppInfo();
+  resetDialogs();
+  resetAnalytics();
+  resetFacebook();
+  resetPlayerFake();
+});

@@ -1,0 +1,199 @@
+import * as navigationService from '../app/navigationService';
+import { config } from '../config';
+import { setAppInfo } from '../testing/fakes/appInfo';
+import { alerts, toasts } from '../testing/fakes/dialogs';
+import { secureEntries } from '../testing/fakes/secureStorage';
+import { fieldsOf, serveApp, type Reply, type TestServer } from '../testing/testServer';
+import { api, apiFormdata } from './client';
+import { getFavouriteSeries, updateProfile, userlogin } from './endpoints';
+
+let server: TestServer;
+let navigate: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await serveApp();
+  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  navigate.mockRestore();
+  await server.close();
+});
+
+describe('what goes over the wire', () => {
+  it('multipart requests end in "/" and carry both headers and the fields in order', async () => {
+    secureEntries.set('@token_value', 'tok-1');
+    await userlogin({
+      country_code: '',
+      phone: '98 765',
+      device_type: '1',
+      device_token: 'push-1',
+      password: '',
+    });
+    const [request] = server.sent('login');
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1/login/');
+    expect(request.headers.authtoken).toBe(config().appKey);
+    expect(request.headers.accesstoken).toBe('tok-1');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(fieldsOf(request)).toEqual([
+      ['country_code', ''],
+      ['phone', '98 765'],
+      ['device_type', '1'],
+      ['device_token', 'push-1'],
+      ['password', ''],
+    ]);
+  });
+
+  it('plain GET requests have no final "/", send fields as a query and an empty token header', async () => {
+    await getFavouriteSeries({ page: 1 });
+    const [request] = server.sent('get-user-favourite-series');
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/v1/get-user-favourite-series');
+    expect(request.query).toEqual({ page: '1' });
+    expect(request.headers.authtoken).toBe(config().appKey);
+    expect(request.headers.accesstoken).toBe('');
+  });
+
+  it('reads the stored token afresh for every request', async () => {
+    secureEntries.set('@token_value', 'old');
+    await apiFormdata('home', 'post', { page: 1 });
+    secureEntries.set('@token_value', 'new');
+    await apiFormdata('home', 'post', { page: 1 });
+    expect(server.sent('home').map((r) => r.headers.accesstoken)).toEqual(['old', 'new']);
+  });
+
+  it('sends a picked picture as a file part with the declared name and type', async () => {
+    const picture = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
+    await updateProfile({
+      profile_image: { uri: picture, name: 'AnnaMaria Lopez.jpg', type: 'image/jpg' },
+      gender: 'female',
+      dob: '1990-04-02',
+    });
+    const [request] = server.sent('update-profile');
+    expect(request.parts.map((p) => p.name)).toEqual(['profile_image', 'gender', 'dob']);
+    expect(request.parts[0]).toMatchObject({
+      filename: 'AnnaMaria Lopez.jpg',
+      contentType: 'image/jpg',
+      value: 'not really a png',
+    });
+  });
+});
+
+type Layer = typeof api;
+const layers: Record<'plain' | 'multipart', Layer> = { plain: api, multipart: apiFormdata };
+
+describe('how answers are read', () => {
+  it.each<{
+    name: string;
+    layer: 'plain' | 'multipart';
+    reply: Reply;
+    yields: 'answer' | 'nothing';
+    signsOut: boolean;
+    toast?: string;
+  }>([
+    {
+      name: 'plain: an expired token on a success answer yields nothing and signs out',
+      layer: 'plain',
+      reply: { json: { status: true, access_token_expired: true } },
+      yields: 'nothing',
+      signsOut: true,
+    },
+    {
+      name: 'multipart: an expired token on a success answer still yields it and signs out',
+      layer: 'multipart',
+      reply: { json: { status: true, access_token_expired: true } },
+      yields: 'answer',
+      signsOut: true,
+    },
+    {
+      name: 'plain: error answer with return true and status false yields it and signs out',
+      layer: 'plain',
+      reply: { status: 401, json: { status: false, return: true, message: 'gone' } },
+      yields: 'answer',
+      signsOut: true,
+    },
+    {
+      name: 'plain: return and status are read loosely ("1" and "0")',
+      layer: 'plain',
+      reply: { status: 401, json: { status: '0', return: '1' } },
+      yields: 'answer',
+      signsOut: true,
+    },
+    {
+      name: 'plain: error answer with return true and status true yields it and stays signed in',
+      layer: 'plain',
+      reply: { status: 422, json: { status: true, return: 1 } },
+      yields: 'answer',
+      signsOut: false,
+    },
+    {
+      name: 'plain: error answer with return false yields nothing',
+      layer: 'plain',
+      reply: { status: 401, json: { status: false, return: false } },
+      yields: 'nothing',
+      signsOut: false,
+    },
+    {
+      name: 'plain: error answer without return yields nothing',
+      layer: 'plain',
+      reply: { status: 500, json: { status: false, message: 'boom' } },
+      yields: 'nothing',
+      signsOut: false,
+    },
+    {
+      name: 'multipart: error answer shows its message and yields nothing, never signing out',
+      layer: 'multipart',
+      reply: {
+        status: 401,
+        json: { status: false, return: true, access_token_expired: true, message: 'Not allowed' },
+      },
+      yields: 'nothing',
+      signsOut: false,
+      toast: 'Not allowed',
+    },
+    {
+      name: 'plain: a success body that is not JSON is a refusal',
+      layer: 'plain',
+      reply: { body: '<html>502</html>' },
+      yields: 'nothing',
+      signsOut: false,
+    },
+    {
+      name: 'multipart: a success body that is not JSON is a refusal without a message',
+      layer: 'multipart',
+      reply: { body: 'oops' },
+      yields: 'nothing',
+      signsOut: false,
+    },
+    {
+      name: 'multipart: JSON without status is handed to the caller, who reads it as a refusal',
+      layer: 'multipart',
+      reply: { json: { message: 'odd' } },
+      yields: 'answer',
+      signsOut: false,
+    },
+  ])('$name', async ({ layer, reply, yields, signsOut, toast }) => {
+    server.setRoute(() => reply);
+    const result = await layers[layer]('endpoint', 'post', { a: 'b' });
+    if (yields === 'answer') expect(result?.data).toEqual(reply.json);
+    else expect(result).toBeUndefined();
+    if (signsOut) expect(navigate).toHaveBeenCalledWith('LogoutScreen');
+    else expect(navigate).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
+  });
+
+  it('without any answer the plain layer rejects and the multipart layer yields nothing', async () => {
+    server.setRoute(() => ({ drop: true }));
+    await expect(api('get-country', 'get')).rejects.toBeTruthy();
+    await expect(apiFormdata('home', 'post', { page: 1 })).resolves.toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('on iOS the multipart layer reports an error answer as an alert titled with its message', async () => {
+    setAppInfo({ platform: 'ios' });
+    server.setRoute(() => ({ status: 500, json: { status: false, message: 'Try later' } }));
+    await apiFormdata('home', 'post', { page: 1 });
+    expect(alerts.map((a) => a.title)).toEqual(['Try later']);
+    expect(toasts).toEqual([]);
+  });
+});
