@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { StartedService } from '../../testServer';
+import { Client, freshService, SUBSCRIBED_PHONE } from '../testing/client';
+
+describe('the catalogue', () => {
+  let svc: StartedService;
+  let listener: Client;
+  before(async () => {
+    svc = await freshService();
+    listener = new Client(svc.url);
+    await listener.signIn();
+  });
+  after(() => svc.stop());
+
+  it('starts the categories with "For You" and offers "See More" only on longer sections', async () => {
+    const home = await listener.call('home', { page: 1 });
+    const names = home.body.details.map((c: { name: string }) => c.name);
+    assert.equal(names[0], 'For You');
+    assert.ok(names.length >= 6);
+    const forYou = await listener.call('get-home-data', { sub_category_id: '', page: 1, home: 1 });
+    const sections = forYou.body.details;
+    assert.ok(sections.some((s: { see_more: unknown }) => s.see_more === true));
+    assert.ok(sections.some((s: { see_more: unknown }) => s.see_more === false));
+
+    const long = sections.find((s: { see_more: unknown }) => s.see_more === true);
+    const full = await listener.call('get-home-data', {
+      sub_category_id: long.id,
+      page: 1,
+      home: 2,
+    });
+    assert.equal(full.body.details.length, 1);
+    assert.equal(full.body.details[0].name, long.name);
+    assert.ok(full.body.details[0].series.length > long.series.length);
+  });
+
+  it('holds 30+ series and 200+ episodes across its sections', async () => {
+    const home = await listener.call('home', { page: 1 });
+    const ids = new Map<number, number>();
+    for (const category of home.body.details) {
+      for (const section of category.sub_category) {
+        const full = await listener.call('get-home-data', {
+          sub_category_id: section.id,
+          page: 1,
+          home: 2,
+        });
+        for (const s of full.body.details[0].series) ids.set(s.id, Number(s.total_episode));
+      }
+    }
+    assert.ok(ids.size >= 30, `${ids.size} series`);
+    assert.ok([...ids.values()].reduce((a, b) => a + b, 0) >= 200);
+  });
+
+  it('names the version, the promotional recording and the subscription beside the banners', async () => {
+    const res = await listener.call('get-banners', { location: 'home' });
+    assert.equal(res.body.status, true);
+    assert.ok(res.body.details.some((b: { series_id: number }) => b.series_id === 0));
+    assert.ok(res.body.details.some((b: { series_id: number }) => b.series_id > 0));
+    assert.equal(res.body.subscribed, false);
+    assert.match(res.body.payment_audio_file_time, /^\d+:\d+:\d+$/);
+    for (const field of [
+      'android_version',
+      'ios_version',
+      'update_title',
+      'update_description',
+      'update_button_text',
+    ]) {
+      assert.equal(typeof res.body[field], 'string', field);
+    }
+    assert.equal(
+      (await fetch(res.body.payment_audio_file)).headers.get('content-type'),
+      'audio/wav',
+    );
+    const subscriber = new Client(svc.url);
+    await subscriber.signIn(SUBSCRIBED_PHONE);
+    assert.equal(
+      (await subscriber.call('get-banners', { location: 'home' })).body.subscribed,
+      true,
+    );
+  });
+
+  it('withholds locked audio from a listener without a subscription and gives a subscriber all of it', async () => {
+    const free = (await listener.call('get-series-details', { seriesId: 1 })).body.details.episodes;
+    assert.deepEqual(
+      free
+        .slice(0, 5)
+        .map((e: { episode_status?: unknown; audio_url: string }) => [
+          e.episode_status,
+          e.audio_url === '',
+        ]),
+      [
+        [true, false],
+        [true, false],
+        [true, true],
+        [undefined, true],
+        [false, true],
+      ],
+    );
+    assert.ok(!('episode_status' in free[3]));
+
+    const subscriber = new Client(svc.url);
+    await subscriber.signIn(SUBSCRIBED_PHONE);
+    const paid = (await subscriber.call('get-series-details', { seriesId: 1 })).body.details
+      .episodes;
+    assert.ok(
+      paid.every(
+        (e: { episode_status: unknown; audio_url: string }) =>
+          e.episode_status === true && e.audio_url !== '',
+      ),
+    );
+    assert.equal((await fetch(paid[4].audio_url)).status, 200);
+  });
+
+  it('finds series by title or author name, ignoring case and taking % literally', async () => {
+    const byTitle = await listener.call('search-series', { search_text: 'monsoon', page: 1 });
+    assert.deepEqual(
+      byTitle.body.series.map((s: { name: string }) => s.name),
+      ['Monsoon Letters'],
+    );
+    const details = (await listener.call('get-series-details', { seriesId: 1 })).body.details;
+    const byAuthor = await listener.call('search-series', {
+      search_text: ` ${details.author_name.toUpperCase()} `,
+      page: 1,
+    });
+    assert.ok(byAuthor.body.series.some((s: { id: number }) => s.id === 1));
+    const wildcard = await listener.call('search-series', { search_text: '%', page: 1 });
+    assert.equal(wildcard.body.status, true);
+    assert.deepEqual(wildcard.body.series, []);
+  });
+
+  it('keeps favourites per listener and lists them newest first', async () => {
+    const client = new Client(svc.url);
+    await client.signIn('9000000001');
+    const before = await client.call('get-user-favourite-series', { page: 1 });
+    assert.deepEqual(before.body.details, []);
+    for (const seriesId of [4, 7])
+      assert.equal((await client.call('like-dislike-series', { seriesId })).body.status, true);
+    const list = await client.call('get-user-favourite-series', { page: 1 });
+    assert.deepEqual(
+      list.body.details.map((s: { id: number }) => s.id),
+      [7, 4],
+    );
+    assert.equal(
+      (await client.call('get-series-details', { seriesId: 7 })).body.details.favourite,
+      true,
+    );
+    await client.call('like-dislike-series', { seriesId: 7 });
+    assert.equal(
+      (await client.call('get-series-details', { seriesId: 7 })).body.details.favourite,
+      false,
+    );
+    assert.equal((await client.call('like-dislike-series', { seriesId: 999 })).status, 404);
+  });
+
+  it('counts plays of an episode of the series it belongs to', async () => {
+    const [first] = (await listener.call('get-series-details', { seriesId: 2 })).body.details
+      .episodes;
+    const res = await listener.call('update-play-count', { episodeId: first.id, seriesId: 2 });
+    assert.equal(res.body.details.playes, Number(first.playes) + 1);
+    const wrong = await listener.call('update-play-count', { episodeId: first.id, seriesId: 3 });
+    assert.equal(wrong.status, 400);
+  });
+
+  it('puts the author page beside the status', async () => {
+    const res = await listener.call('get-author-data', { authorId: 1, page: 1 });
+    assert.equal(res.body.status, true);
+    assert.equal(res.body.followed, true);
+    assert.ok(res.body.stories.length >= 2);
+    assert.equal(
+      res.body.plays,
+      res.body.stories.reduce((n: number, s: { playes: number }) => n + s.playes, 0),
+    );
+    assert.equal(typeof res.body.followers, 'number');
+    assert.equal(
+      (await listener.call('get-author-data', { authorId: 'one', page: 1 })).status,
+      400,
+    );
+  });
+
+  it('serves the settings menu with HTML pages, contact details and a sign-out group', async () => {
+    const res = await listener.call('get-settings-data');
+    const groups = res.body.details;
+    assert.ok(groups.some((g: { type: string }) => g.type === 'logout'));
+    const entries = groups.flatMap((g: { sub_menu: unknown[] }) => g.sub_menu);
+    const contact = entries.find((e: { name: string }) => e.name === 'Contact Us');
+    assert.ok(contact.details.phone && contact.details.email && contact.details.address);
+    assert.ok(entries.some((e: { description: string }) => e.description.startsWith('<')));
+  });
+
+  it('reads GET fields from the query string', async () => {
+    const res = await fetch(`${svc.url}/v1/get-user-favourite-series?page=x`, {
+      headers: { authtoken: listener.appKey, accesstoken: listener.token },
+    });
+    assert.equal(res.status, 400);
+    assert.match((await res.json()).message, /page/);
+  });
+
+  it('answers unknown sections and series with 404', async () => {
+    assert.equal(
+      (await listener.call('get-home-data', { sub_category_id: 9999, page: 1, home: 2 })).status,
+      404,
+    );
+    assert.equal((await listener.call('get-series-details', { seriesId: 9999 })).status, 404);
+  });
+});

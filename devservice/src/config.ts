@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { readBuildSettings } from '../../src/buildSettings';
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** The exported web app; served on the same origin when it exists. */
+  webDir: string;
+  appKey: string;
+  sessionTtlSeconds: number;
+  smsCodeTtlSeconds: number;
+  merchantId: string;
+  paymentKeyIndex: string;
+  /** Version name announced to both platforms by the banner answer. */
+  announcedVersion: string;
+  /** Faults armed at start, in the compact form of the fault sandbox. */
+  faults: string;
+  /** One console line per API request. */
+  logRequests: boolean;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+function number(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number, not "${raw}"`);
+  return value;
+}
+
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as {
+      version?: string;
+    };
+    return pkg.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export function readServiceConfig(env: Env = process.env): ServiceConfig {
+  const dir = (name: string, fallback: string) => path.resolve(REPO_ROOT, env[name] || fallback);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: number(env, 'PORT', 8080),
+    dataDir: dir('ORVELIN_DATA_DIR', 'devservice/.data'),
+    webDir: dir('ORVELIN_WEB_DIR', 'dist'),
+    appKey: readBuildSettings(env).appKey,
+    sessionTtlSeconds: number(env, 'ORVELIN_SESSION_TTL', 30 * 24 * 3600),
+    smsCodeTtlSeconds: number(env, 'ORVELIN_SMS_CODE_TTL', 300),
+    merchantId: env.ORVELIN_MERCHANT_ID || 'ORVELINSANDBOX',
+    paymentKeyIndex: env.ORVELIN_PAYMENT_KEY_INDEX || '1',
+    announcedVersion: env.ORVELIN_ANNOUNCED_VERSION || appVersion(),
+    faults: env.ORVELIN_FAULTS || '',
+    logRequests: env.ORVELIN_LOG_REQUESTS !== '0',
+  };
+}

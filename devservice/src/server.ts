@@ -1,0 +1,281 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { accountEndpoints } from './api/account';
+import { catalogueEndpoints } from './api/catalogue';
+import { commentEndpoints } from './api/comments';
+import { USER_SELECT, type EndpointDef } from './api/endpoint';
+import { AnswerError, badField, expired, unauthorised } from './api/envelope';
+import { Fields, type UploadedFile } from './api/fields';
+import { lookupSession } from './api/sessions';
+import { subscriptionEndpoints } from './api/subscriptions';
+import type { UserRow } from './api/wire';
+import type { ServiceConfig } from './config';
+import { registerMedia } from './media/routes';
+import { SandboxError } from './sandbox/errors';
+import type { Fault } from './sandbox/faults';
+import { registerSandbox } from './sandbox/routes';
+import { Service } from './service';
+import { registerWeb, sendAppPage, wantsAppPage } from './web';
+
+export const ENDPOINTS: EndpointDef[] = [
+  ...accountEndpoints,
+  ...catalogueEndpoints,
+  ...commentEndpoints,
+  ...subscriptionEndpoints,
+];
+
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export interface RunningService {
+  url: string;
+  app: FastifyInstance;
+  service: Service;
+  close(): Promise<void>;
+}
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+/** "/v1/get-banners/" → "get-banners"; undefined outside the API. */
+const endpointOf = (pathname: string) =>
+  pathname.startsWith('/v1/') ? pathname.slice(4).replace(/\/$/, '') : undefined;
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The origin the client used, so media addresses work from wherever the app reached us. */
+function baseUrl(request: FastifyRequest): string {
+  const host = header(request, 'host');
+  const safe = /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
+  return `${request.protocol}://${safe}`;
+}
+
+async function readFields(request: FastifyRequest): Promise<Fields> {
+  if (request.method === 'GET' || request.method === 'HEAD') return Fields.from(request.query);
+  const type = header(request, 'content-type');
+  if (!/^multipart\/form-data/i.test(type)) return Fields.from(request.body);
+  if (!/boundary=/i.test(type)) {
+    throw badField(
+      'The multipart body has no boundary; let the HTTP client write the Content-Type header',
+    );
+  }
+  const values = new Map<string, string>();
+  const files: UploadedFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
+    } else {
+      values.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+    }
+  }
+  return new Fields(values, files);
+}
+
+function authenticate(svc: Service, token: string): UserRow {
+  if (token === '') throw unauthorised('Please sign in to continue.');
+  const session = lookupSession(svc.db, token);
+  // A token the service does not know is as dead as an expired one: both sign the app out.
+  if (!session || session.expired) throw expired();
+  const user = svc.db.prepare(`${USER_SELECT} WHERE id = ?`).get(session.userId) as
+    UserRow | undefined;
+  if (!user) throw expired();
+  return user;
+}
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  const message = fault.message ?? `Injected ${fault.mode} for testing`;
+  switch (fault.mode) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return undefined;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    case 'non-json':
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html')
+        .send('<html><body><h1>Bad Gateway</h1></body></html>');
+    case 'http-error':
+      return reply.code(fault.status ?? 500).send({ status: false, message });
+    case 'error-return-true':
+    case 'error-return-false':
+      return reply
+        .code(fault.status ?? 500)
+        .send({
+          status: false,
+          message,
+          details: null,
+          access_token_expired: false,
+          return: fault.mode === 'error-return-true',
+        });
+  }
+}
+
+export async function buildApp(svc: Service): Promise<FastifyInstance> {
+  const { config } = svc;
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+
+  await app.register(multipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 100_000,
+      fields: 50,
+      files: 2,
+      parts: 60,
+      fileSize: UPLOAD_LIMIT,
+    },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(text as string)));
+    },
+  );
+  // Serves generated media and uploads through reply.sendFile (ranges included, which seeking needs).
+  await app.register(fastifyStatic, { root: svc.media.dir, serve: false });
+
+  // Routes take the handlers in force when they are added, so these come first.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const endpoint = endpointOf(pathOf(request));
+    if (error instanceof AnswerError) return reply.code(error.httpStatus).send(error.body());
+    if (error instanceof SandboxError)
+      return reply
+        .code(error.httpStatus)
+        .send({ error: { code: error.code, message: error.message } });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500)
+      svc.log(`[error] ${request.method} ${pathOf(request)}: ${error.stack ?? error.message}`);
+    const message =
+      status === 413
+        ? 'The request is too large (pictures up to 5 MB)'
+        : status >= 500
+          ? 'Something went wrong on the server'
+          : error.message;
+    if (endpoint !== undefined)
+      return reply.code(status).send(new AnswerError(status, message).body());
+    return reply.code(status).send({ error: { code: error.code ?? 'error', message } });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = pathOf(request);
+    if (endpointOf(pathname) !== undefined) {
+      return reply
+        .code(404)
+        .send(new AnswerError(404, `There is no endpoint ${request.method} ${pathname}`).body());
+    }
+    if (wantsAppPage(request)) return sendAppPage(reply, config.webDir);
+    return reply
+      .code(404)
+      .send({ error: { code: 'not-found', message: `Nothing at ${request.method} ${pathname}` } });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = header(request, 'origin');
+    // The Expo dev server runs on another loopback port; nothing else gets cross-origin access.
+    if (LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Headers', 'authtoken, accesstoken, content-type, x-verify')
+          .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+          .send();
+      }
+    }
+    const pathname = pathOf(request);
+    const endpoint = endpointOf(pathname);
+    if (!pathname.startsWith('/sandbox/faults') && pathname !== '/sandbox/reset') {
+      const fault = svc.faults.take(endpoint ?? pathname, endpoint !== undefined);
+      if (fault) {
+        const replied = await applyFault(fault, request, reply);
+        if (replied) return replied;
+      }
+    }
+    if (endpoint !== undefined && !sameText(header(request, 'authtoken'), config.appKey)) {
+      return reply.code(401).send(unauthorised('The application key is not valid.').body());
+    }
+    return undefined;
+  });
+
+  if (config.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Path and status only: headers carry the keys and tokens.
+      if (endpointOf(pathOf(request)) !== undefined) {
+        svc.log(
+          `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        );
+      }
+    });
+  }
+
+  for (const ep of ENDPOINTS) {
+    app.route({
+      method: ep.method,
+      url: `/v1/${ep.name}${ep.layer === 'multipart' ? '/' : ''}`,
+      handler: async (request) => {
+        const token = header(request, 'accesstoken').trim();
+        const user = ep.signedOut ? null : authenticate(svc, token);
+        const fields = await readFields(request);
+        return ep.handle({ svc, fields, urls: svc.urls(baseUrl(request)), user, token });
+      },
+    });
+  }
+  registerSandbox(app, svc);
+  registerMedia(app, svc);
+  await registerWeb(app, config.webDir);
+
+  app.addHook('preClose', async () => svc.push.reset());
+  return app;
+}
+
+/** Starts the service; port 0 picks a free one. */
+export async function startServer(
+  config: ServiceConfig,
+  log: (line: string) => void = console.log,
+): Promise<RunningService> {
+  const service = new Service(config, log);
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(service);
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    service.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    app,
+    service,
+    close: async () => {
+      await app.close();
+      service.close();
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// Talks to a running service the way the app does: multipart bodies, the two headers.
+import { readBuildSettings } from '../../../src/buildSettings';
+import { ENDPOINTS } from '../server';
+import { startService, type StartedService } from '../../testServer';
+
+export const APP_KEY = readBuildSettings({}).appKey;
+export const KNOWN_PHONE = '9876543210';
+export const SUBSCRIBED_PHONE = '9123456780';
+
+export interface Reply {
+  status: number;
+  body: Record<string, any>;
+}
+
+type FieldValues = Record<string, string | number | Blob | undefined>;
+
+export class Client {
+  token = '';
+
+  constructor(
+    readonly url: string,
+    readonly appKey = APP_KEY,
+  ) {}
+
+  /** Calls an endpoint at its own address, multipart or plain, POST or GET, like the app. */
+  async call(
+    name: string,
+    fields: FieldValues = {},
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const ep = ENDPOINTS.find((e) => e.name === name);
+    if (!ep) throw new Error(`no endpoint ${name}`);
+    let address = `${this.url}/v1/${name}${ep.layer === 'multipart' ? '/' : ''}`;
+    let body: FormData | undefined;
+    if (ep.method === 'GET') {
+      const query = new URLSearchParams(
+        Object.entries(fields).map(([k, v]) => [k, String(v)]),
+      ).toString();
+      if (query) address += `?${query}`;
+    } else {
+      body = new FormData();
+      for (const [k, v] of Object.entries(fields)) {
+        if (v === undefined) continue;
+        if (v instanceof Blob) body.append(k, v, 'Asha Verma.jpg');
+        else body.append(k, String(v));
+      }
+    }
+    const res = await fetch(address, {
+      method: ep.method,
+      headers: { authtoken: this.appKey, accesstoken: this.token, ...headers },
+      body,
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, any> };
+  }
+
+  async signIn(phone = KNOWN_PHONE): Promise<Record<string, any>> {
+    const res = await this.call('login', {
+      country_code: '',
+      phone,
+      device_type: '2',
+      device_token: 'device-token-test-1',
+      password: '',
+    });
+    if (res.body.status !== true) throw new Error(`sign-in failed: ${JSON.stringify(res.body)}`);
+    this.token = res.body.details.access_token;
+    return res.body.details;
+  }
+}
+
+/** JSON to and from a sandbox route. */
+export async function sandbox(
+  url: string,
+  route: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+) {
+  const res = await fetch(`${url}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+/** One fresh service for a test file. */
+export async function freshService(env: Record<string, string> = {}): Promise<StartedService> {
+  return startService({ inProcess: true, env });
+}
