@@ -2,6 +2,7 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { preloadIconFonts } from './src/components/icons';
 import { setupPushAtLoad } from './src/notifications';
 import { initializeFacebookSdk } from './src/platform/facebook';
 import { registerPlaybackService, setupPlayer } from './src/platform/player';
@@ -12,6 +13,7 @@ setupPushAtLoad();
 registerPlaybackService();
 setupPlayer().catch(() => undefined);
 initializeFacebookSdk();
+preloadIconFonts().catch(() => undefined);
 
 // Expo's native activity and web runner start the component registered as "main"; the app's
 // own registration name is "Orvelin".

@@ -32,7 +32,12 @@ function parseEnvelope(answer: HttpAnswer): Envelope | null {
   }
 }
 
-async function send(path: string, method: Method, data: RequestFields | undefined, multipart: boolean) {
+async function send(
+  path: string,
+  method: Method,
+  data: RequestFields | undefined,
+  multipart: boolean,
+) {
   const token = await readAccessToken();
   const suffix = multipart ? '/' : '';
   return sendRequest({

@@ -48,7 +48,8 @@ export const checkUserRegistered = (data: CheckRegisteredFields) =>
 export const usereSignup = (data: SignupFields) =>
   apiFormdata<Envelope<UserRecord>>('signup', 'post', data);
 
-export const homeApi = (data: PageFields) => apiFormdata<Envelope<Category[]>>('home', 'post', data);
+export const homeApi = (data: PageFields) =>
+  apiFormdata<Envelope<Category[]>>('home', 'post', data);
 
 export const updateLastAppuseDataApi = (data: LastUseFields) =>
   apiFormdata('store-app-last-used-details', 'post', data);

@@ -276,7 +276,8 @@ export interface AuthorFields extends RequestFields {
   page: number;
 }
 /** "fetch-comment": `episodeId` when an episode is given, otherwise `seriesId`. */
-export type FetchCommentFields = (RequestFields & { episodeId: Id }) | (RequestFields & { seriesId: Id });
+export type FetchCommentFields =
+  (RequestFields & { episodeId: Id }) | (RequestFields & { seriesId: Id });
 export interface CommentIdFields extends RequestFields {
   commentId: Id;
 }

@@ -61,7 +61,8 @@ describe('foreground rule', () => {
   it('follows the recorded state across changes', async () => {
     resetAppState('active');
     render(<App />);
-    for (const next of ['background', 'active', 'inactive', 'background', 'active']) setAppState(next);
+    for (const next of ['background', 'active', 'inactive', 'background', 'active'])
+      setAppState(next);
     await waitFor(() => expect(lastUseReports()).toHaveLength(2));
     expect(lastUseReports()[0].parts).toEqual([
       expect.objectContaining({ name: 'app_version', value: '1.0.0' }),

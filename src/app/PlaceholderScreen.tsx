@@ -26,7 +26,12 @@ export function PlaceholderScreen({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { color: colors.white, fontSize: 20 },
   back: { marginTop: 24, padding: 12 },
   backText: { color: colors.red, fontSize: 16 },

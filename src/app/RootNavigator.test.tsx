@@ -29,9 +29,24 @@ const lastUseReports = () => server.sent('store-app-last-used-details');
 
 describe('stack choice', () => {
   it.each([
-    { name: 'offline with a token shows the offline screen', connected: false, token: 't', route: 'NoNetwork' },
-    { name: 'an unknown connection counts as offline', connected: null, token: null, route: 'NoNetwork' },
-    { name: 'online without a token shows sign-in', connected: true, token: null, route: 'LoginScreen' },
+    {
+      name: 'offline with a token shows the offline screen',
+      connected: false,
+      token: 't',
+      route: 'NoNetwork',
+    },
+    {
+      name: 'an unknown connection counts as offline',
+      connected: null,
+      token: null,
+      route: 'NoNetwork',
+    },
+    {
+      name: 'online without a token shows sign-in',
+      connected: true,
+      token: null,
+      route: 'LoginScreen',
+    },
     { name: 'online with a token shows home', connected: true, token: 't', route: 'HomeScreen' },
   ])('$name', async ({ connected, token, route }) => {
     const { store } = renderNavigator(connected, token);

@@ -4,6 +4,7 @@ import { resetAppState } from './fakes/appState';
 import { resetConnectivity } from './fakes/connectivity';
 import { resetDialogs } from './fakes/dialogs';
 import { resetFacebook } from './fakes/facebook';
+import { resetLinking } from './fakes/linking';
 import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
@@ -21,6 +22,7 @@ jest.mock('../platform/dialogs', () => require('./fakes/dialogs'));
 jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/facebook', () => require('./fakes/facebook'));
 jest.mock('../platform/player', () => require('./fakes/player'));
+jest.mock('../platform/linking', () => require('./fakes/linking'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -37,4 +39,5 @@ beforeEach(() => {
   resetAnalytics();
   resetFacebook();
   resetPlayerFake();
+  resetLinking();
 });

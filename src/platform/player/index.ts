@@ -1,8 +1,4 @@
-import {
-  createAudioPlaylist,
-  setAudioModeAsync,
-  type AudioPlaylist,
-} from 'expo-audio';
+import { createAudioPlaylist, setAudioModeAsync, type AudioPlaylist } from 'expo-audio';
 
 // The one playlist of the process: it outlives the screens that fill it.
 let playlist: AudioPlaylist | null = null;
