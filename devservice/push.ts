@@ -86,9 +86,13 @@ async function main() {
       error?: { message: string };
     };
     if (!res.ok) throw new Error(answer.error?.message ?? `HTTP ${res.status}`);
-    console.log(
-      `Sent: ${answer.delivered} device(s) received it now, ${answer.queued} will receive it when they connect.`,
-    );
+    if (!answer.delivered && !answer.queued) {
+      console.log('No device is registered yet: open the web app (or sign in on a phone) first.');
+    } else {
+      console.log(
+        `Sent: ${answer.delivered} device(s) received it now, ${answer.queued} will receive it when they connect.`,
+      );
+    }
   } catch (error) {
     console.error(
       `The push message was not sent (${request.url}): ${error instanceof Error ? error.message : String(error)}`,

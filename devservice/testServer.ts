@@ -5,9 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readServiceConfig } from './src/config';
-import { startServer } from './src/server';
-
 export interface StartServiceOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -62,6 +59,9 @@ async function inProcess(
   dataDir: string,
   cleanUp: () => void,
 ): Promise<StartedService> {
+  // Loaded only here, so a jest run that uses the child process never loads the server code.
+  const { readServiceConfig } = await import('./src/config');
+  const { startServer } = await import('./src/server');
   const lines: string[] = [];
   const running = await startServer(readServiceConfig({ ...process.env, ...env }), (line) =>
     lines.push(line),

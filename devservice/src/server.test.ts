@@ -200,3 +200,17 @@ describe('the web app on the same origin', () => {
     });
   }
 });
+
+describe('the session lifetime setting', () => {
+  it('ends sessions after the configured lifetime', async () => {
+    const svc = await freshService({ ORVELIN_SESSION_TTL: '0' });
+    try {
+      const client = new Client(svc.url);
+      await client.signIn();
+      const res = await client.call('home', { page: 1 });
+      assert.deepEqual([res.status, res.body.access_token_expired], [200, true]);
+    } finally {
+      await svc.stop();
+    }
+  });
+});

@@ -123,15 +123,13 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       return reply.code(fault.status ?? 500).send({ status: false, message });
     case 'error-return-true':
     case 'error-return-false':
-      return reply
-        .code(fault.status ?? 500)
-        .send({
-          status: false,
-          message,
-          details: null,
-          access_token_expired: false,
-          return: fault.mode === 'error-return-true',
-        });
+      return reply.code(fault.status ?? 500).send({
+        status: false,
+        message,
+        details: null,
+        access_token_expired: false,
+        return: fault.mode === 'error-return-true',
+      });
   }
 }
 

@@ -57,7 +57,7 @@ export function seed(db: Db, now = Date.now()): void {
     const sentences = SENTENCES[s.genre];
     const description = i % 2 === 0 ? sentences[0] : sentences.join(' ');
     const rating = Math.round((3.6 + rnd() * 1.3) * 10) / 10;
-    const age = (i * 37) % 400;
+    const age = 2 + ((i * 37) % 400);
     const authorId = (i % AUTHORS.length) + 1;
     ins(
       'INSERT INTO series (id, title, description, author_id, content_type, rating, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -83,7 +83,7 @@ export function seed(db: Db, now = Date.now()): void {
             : 20 + Math.floor(rnd() * 4000);
       plays += epPlays;
       const seconds = 20 + Math.floor(rnd() * 71);
-      const published = Math.min(now, now - age * DAY + (p - 1) * 7 * DAY);
+      const published = now - age * DAY + (p - 1) * Math.min(7, Math.floor(age / count)) * DAY;
       ins(
         'INSERT INTO episodes (series_id, position, name, seconds, access, plays, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         id,
