@@ -98,6 +98,8 @@ describe('the catalogue', () => {
       ],
     );
     assert.ok(!('episode_status' in free[3]));
+    // A push message names its episode as text; the app matches ids exactly.
+    assert.equal(free[0].id, String(Number(free[0].id)));
 
     const subscriber = new Client(svc.url);
     await subscriber.signIn(SUBSCRIBED_PHONE);

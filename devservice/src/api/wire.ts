@@ -100,7 +100,8 @@ export function episodeRecord(
 ): Episode {
   const open = subscribed || row.access === 'free';
   const record: Episode = {
-    id: row.id,
+    // Text, so that the episodeId of a push message (always text) matches it exactly.
+    id: String(row.id),
     name: row.name,
     episode_status: open || row.access === 'teaser',
     audio_url: open ? urls.episodeAudio(row.id) : '',

@@ -25,12 +25,12 @@ export interface Fault {
 const MAX_DELAY_MS = 120_000;
 
 function optionalNumber(
-  spec: Record<string, unknown>,
+  input: Record<string, unknown>,
   name: string,
   min: number,
   max: number,
 ): number | undefined {
-  const value = spec[name];
+  const value = input[name];
   if (value === undefined || value === null) return undefined;
   const n = typeof value === 'string' ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
@@ -52,10 +52,10 @@ export class Faults {
     return this.faults;
   }
 
-  add(spec: unknown): Fault {
-    if (!spec || typeof spec !== 'object')
+  add(input: unknown): Fault {
+    if (!input || typeof input !== 'object')
       throw new SandboxError(400, 'invalid-argument', 'A fault is a JSON object');
-    const s = spec as Record<string, unknown>;
+    const s = input as Record<string, unknown>;
     const target = s.endpoint ?? s.path;
     if (typeof target !== 'string' || target.trim() === '') {
       throw new SandboxError(

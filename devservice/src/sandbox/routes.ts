@@ -212,7 +212,7 @@ export function registerSandbox(app: FastifyInstance, svc: Service): void {
   app.get('/sandbox/faults', async () => ({ faults: svc.faults.list() }));
   app.post('/sandbox/faults', async (request) => {
     const b = body(request);
-    for (const spec of Array.isArray(b) ? b : [b]) svc.faults.add(spec);
+    for (const input of Array.isArray(b) ? b : [b]) svc.faults.add(input);
     return { faults: svc.faults.list() };
   });
   app.delete('/sandbox/faults', async () => {
