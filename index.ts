@@ -7,10 +7,11 @@ import { setupPushAtLoad } from './src/notifications';
 import { initializeFacebookSdk } from './src/platform/facebook';
 import { registerPlaybackService, setupPlayer } from './src/platform/player';
 import { App } from './src/app/App';
+import { playbackService } from './src/app/playbackService';
 
 // Load-time set-up, in this order, before the root is registered.
 setupPushAtLoad();
-registerPlaybackService();
+registerPlaybackService(() => playbackService);
 setupPlayer().catch(() => undefined);
 initializeFacebookSdk();
 preloadIconFonts().catch(() => undefined);

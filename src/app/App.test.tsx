@@ -75,7 +75,7 @@ it('resets the player and ends its subscriptions when it goes away', () => {
   expect(connectivitySubscribers()).toBe(1);
   expect(appStateSubscribers()).toBe(1);
   unmount();
-  expect(playerCalls.resets).toBe(1);
+  expect(playerCalls).toContain('reset');
   expect(connectivitySubscribers()).toBe(0);
   expect(appStateSubscribers()).toBe(0);
 });

@@ -1,20 +1,174 @@
-/** In-memory player; later work gives it a queue and events. */
-export const playerCalls = { registered: 0, setups: 0, resets: 0 };
+import {
+  createQueuePlayer,
+  type AudioEngine,
+  type EngineHandlers,
+  type EngineStatus,
+} from '../../platform/player/queuePlayer';
+import type {
+  AudioPlayerService,
+  PlayerEvent,
+  PlayerEvents,
+  PlayerOptions,
+  RemoteCommand,
+  Track,
+} from '../../platform/player/types';
 
-export function registerPlaybackService() {
-  playerCalls.registered += 1;
+export * from '../../platform/player/types';
+
+/**
+ * The real queue over an in-memory audio element: the same operations and the same reports in
+ * the same order as on a device. Loading is instant and time moves only through `advance`.
+ */
+class FakeEngine implements AudioEngine {
+  track: Track | undefined;
+  current: EngineStatus = {
+    playing: false,
+    loaded: false,
+    buffering: false,
+    position: 0,
+    duration: 0,
+  };
+  options: PlayerOptions | undefined;
+  nowPlayingTitle: string | undefined;
+
+  constructor(readonly handlers: EngineHandlers) {}
+
+  load(track: Track) {
+    this.track = track;
+    this.current = { playing: false, loaded: true, buffering: false, position: 0, duration: 0 };
+  }
+  unload() {
+    this.track = undefined;
+    this.current = { ...this.current, playing: false, loaded: false, position: 0 };
+  }
+  play() {
+    this.current = { ...this.current, playing: true };
+  }
+  pause() {
+    this.current = { ...this.current, playing: false };
+  }
+  seekTo(seconds: number) {
+    this.current = { ...this.current, position: seconds };
+  }
+  status() {
+    return this.current;
+  }
+  nowPlaying(track: Track | undefined) {
+    this.nowPlayingTitle = track?.title;
+  }
+  applyOptions(options: PlayerOptions) {
+    this.options = options;
+  }
 }
 
-export async function setupPlayer() {
-  playerCalls.setups += 1;
+let engine: FakeEngine | undefined;
+let service: AudioPlayerService;
+
+/** Every operation the app asked of the player, oldest first ("reset", "add 6", "skip 3", ...). */
+export const playerCalls: string[] = [];
+/** Every report the player sent, oldest first ("state playing", "track 3", "track none", ...). */
+export const playerReports: string[] = [];
+
+function fresh(setUp: boolean) {
+  engine = undefined;
+  service = createQueuePlayer((handlers) => (engine = new FakeEngine(handlers)));
+  playerCalls.length = 0;
+  playerReports.length = 0;
+  service.addPlayerListener('state', (s) => playerReports.push(`state ${s}`));
+  service.addPlayerListener('trackChanged', (i) => playerReports.push(`track ${i ?? 'none'}`));
+  if (setUp) service.setupPlayer();
 }
 
-export async function resetPlayer() {
-  playerCalls.resets += 1;
-}
-
+/** A set-up player with an empty queue, as after start-up. */
 export function resetPlayerFake() {
-  playerCalls.registered = 0;
-  playerCalls.setups = 0;
-  playerCalls.resets = 0;
+  fresh(true);
 }
+/** A player that start-up has not set up yet. */
+export function resetPlayerFakeNotSetUp() {
+  fresh(false);
+}
+
+const logged =
+  <A extends unknown[], R>(
+    name: string,
+    op: (...args: A) => Promise<R>,
+    describe?: (...a: A) => string,
+  ) =>
+  (...args: A): Promise<R> => {
+    playerCalls.push(describe ? describe(...args) : name);
+    return op(...args);
+  };
+
+export const registerPlaybackService = (
+  factory: Parameters<AudioPlayerService['registerPlaybackService']>[0],
+) => service.registerPlaybackService(factory);
+export const setupPlayer = logged('setup', () => service.setupPlayer());
+export const updateOptions = logged('options', (o: PlayerOptions) => service.updateOptions(o));
+export const getCurrentTrack = () => service.getCurrentTrack();
+export const getQueue = () => service.getQueue();
+export const resetPlayer = logged('reset', () => service.resetPlayer());
+export const addTracks = logged(
+  'add',
+  (tracks: Track[]) => service.addTracks(tracks),
+  (tracks) => `add ${tracks.length}`,
+);
+export const skip = logged(
+  'skip',
+  (index: number) => service.skip(index),
+  (index) => `skip ${index}`,
+);
+export const skipToNext = logged('next', () => service.skipToNext());
+export const skipToPrevious = logged('previous', () => service.skipToPrevious());
+export const play = logged('play', () => service.play());
+export const pause = logged('pause', () => service.pause());
+export const stop = logged('stop', () => service.stop());
+export const seekTo = logged(
+  'seek',
+  (seconds: number) => service.seekTo(seconds),
+  (seconds) => `seek ${seconds}`,
+);
+export const getState = () => service.getState();
+export const getProgress = () => service.getProgress();
+export function addPlayerListener<E extends PlayerEvent>(event: E, listener: PlayerEvents[E]) {
+  return service.addPlayerListener(event, listener);
+}
+
+function requireEngine(): FakeEngine {
+  if (!engine) throw new Error('the fake player is not set up');
+  return engine;
+}
+
+/** Controls a test uses to play the device's part. */
+export const fakePlayer = {
+  /** Moves the position on by `seconds` and reports progress. */
+  advance(seconds: number) {
+    const e = requireEngine();
+    e.current = { ...e.current, position: e.current.position + seconds };
+    e.handlers.changed();
+  },
+  /** The audio says how long the current track is. */
+  reportDuration(seconds: number) {
+    const e = requireEngine();
+    e.current = { ...e.current, duration: seconds };
+    e.handlers.changed();
+  },
+  /** The current track plays to its end. */
+  finishTrack() {
+    const e = requireEngine();
+    e.current = { ...e.current, playing: false };
+    e.handlers.finished();
+  },
+  /** The current track cannot be played. */
+  failTrack(message = 'unplayable') {
+    requireEngine().handlers.failed(message);
+  },
+  /** A lock-screen, notification or media-session control is pressed. */
+  pressRemote(command: RemoteCommand) {
+    requireEngine().handlers.remote(command);
+  },
+  currentTrack: () => engine?.track,
+  options: () => engine?.options,
+  nowPlayingTitle: () => engine?.nowPlayingTitle,
+};
+
+fresh(true);

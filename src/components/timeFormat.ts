@@ -1,0 +1,22 @@
+/**
+ * Seconds in a duration text of the service, "hours:minutes:seconds" ("1:15:0" is 4500).
+ * Parts after the third are ignored and an empty part reads as 0; fewer than three parts, or a
+ * part that is no number, give NaN.
+ */
+export function timeToSeconds(text: string): number {
+  const parts = String(text).split(':');
+  if (parts.length < 3) return NaN;
+  // Number('') is 0, so an empty part reads as 0.
+  const [h, m, s] = parts.slice(0, 3).map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The player panel's clock: "01:15:00"; 100 hours or more keep every hour digit. */
+export function formatTime(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  return [hours, minutes, rest].map(two).join(':');
+}

@@ -1,0 +1,84 @@
+import type { AudioPlayer } from 'expo-audio';
+
+import { createExpoEngine, type NowPlayingFace } from './expoEngine';
+import { createQueuePlayer, type EngineHandlers } from './queuePlayer';
+import type { Capability, PlayerState, RemoteCommand, Track } from './types';
+
+export * from './types';
+
+// The browser's media session (media keys, the system's media controls) drives the queue
+// through the playback service, like the phone's lock screen.
+const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+
+const ACTIONS: readonly [MediaSessionAction, RemoteCommand, Capability][] = [
+  ['play', 'play', 'play'],
+  ['pause', 'pause', 'pause'],
+  ['nexttrack', 'next', 'skipToNext'],
+  ['previoustrack', 'previous', 'skipToPrevious'],
+  ['stop', 'stop', 'stop'],
+];
+
+let remote: EngineHandlers['remote'] | undefined;
+let sessionTrack: Track | undefined;
+
+function setHandlers(enabled: (capability: Capability) => boolean) {
+  if (!session) return;
+  for (const [action, command, capability] of ACTIONS) {
+    try {
+      session.setActionHandler(action, enabled(capability) ? () => remote?.(command) : null);
+    } catch {
+      // An action this browser does not know.
+    }
+  }
+}
+
+const playingStates: readonly PlayerState[] = ['playing', 'buffering', 'loading'];
+
+const mediaSession: NowPlayingFace = {
+  followsOutsideChanges: false,
+  nowPlaying(_player: AudioPlayer, track: Track | undefined, state: PlayerState) {
+    if (!session) return;
+    if (track !== sessionTrack) {
+      sessionTrack = track;
+      session.metadata = track
+        ? new MediaMetadata({
+            title: track.title,
+            artist: track.artist,
+            artwork: track.artwork ? [{ src: track.artwork }] : [],
+          })
+        : null;
+    }
+    if (!track) session.playbackState = 'none';
+    else session.playbackState = playingStates.includes(state) ? 'playing' : 'paused';
+  },
+  applyOptions(_player, options) {
+    const wanted = new Set([...options.capabilities, ...options.notificationCapabilities]);
+    setHandlers((capability) => wanted.has(capability));
+  },
+};
+
+const service = createQueuePlayer((handlers) => {
+  remote = handlers.remote;
+  setHandlers(() => true);
+  return createExpoEngine(handlers, mediaSession);
+});
+
+export const {
+  registerPlaybackService,
+  setupPlayer,
+  updateOptions,
+  getCurrentTrack,
+  getQueue,
+  resetPlayer,
+  addTracks,
+  skip,
+  skipToNext,
+  skipToPrevious,
+  play,
+  pause,
+  stop,
+  seekTo,
+  getState,
+  getProgress,
+  addPlayerListener,
+} = service;
