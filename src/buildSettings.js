@@ -21,6 +21,7 @@
  * @property {string[]} reviewNumbers Numbers (as typed, without country code) that sign in with the review code.
  * @property {string} reviewCode
  * @property {string} storeHost Host of the store listing page opened by the update prompt.
+ * @property {string} paymentHost Base of the payment provider's pay and status routes; empty means the local service's sandbox.
  */
 
 /** Every setting, its variable and its development default (Google's published test ad units). */
@@ -37,6 +38,7 @@ const SETTING_DEFAULTS = Object.freeze({
   ORVELIN_REVIEW_NUMBERS: '',
   ORVELIN_REVIEW_CODE: '123456',
   ORVELIN_STORE_HOST: 'https://play.google.com',
+  ORVELIN_PAYMENT_HOST: '',
 });
 
 const withoutTrailingSlash = (/** @type {string} */ text) => text.replace(/\/+$/, '');
@@ -66,6 +68,7 @@ function readBuildSettings(env) {
       .filter((n) => n !== ''),
     reviewCode: get('ORVELIN_REVIEW_CODE'),
     storeHost: withoutTrailingSlash(get('ORVELIN_STORE_HOST')),
+    paymentHost: withoutTrailingSlash(get('ORVELIN_PAYMENT_HOST')),
   };
 }
 

@@ -4,9 +4,11 @@ import { resetAppState } from './fakes/appState';
 import { resetConnectivity } from './fakes/connectivity';
 import { resetDialogs } from './fakes/dialogs';
 import { resetFacebook } from './fakes/facebook';
+import { resetFileTransfer } from './fakes/fileTransfer';
 import { resetLinking } from './fakes/linking';
 import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
+import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 
 // Node's own HTTP client, kept aside by the test environment, so requests reach real servers.
@@ -23,6 +25,9 @@ jest.mock('../platform/analytics', () => require('./fakes/analytics'));
 jest.mock('../platform/facebook', () => require('./fakes/facebook'));
 jest.mock('../platform/player', () => require('./fakes/player'));
 jest.mock('../platform/linking', () => require('./fakes/linking'));
+jest.mock('../platform/fileTransfer', () => require('./fakes/fileTransfer'));
+jest.mock('../platform/share', () => require('./fakes/share'));
+jest.mock('../platform/slider', () => require('./fakes/slider'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -40,4 +45,6 @@ beforeEach(() => {
   resetFacebook();
   resetPlayerFake();
   resetLinking();
+  resetFileTransfer();
+  resetShare();
 });

@@ -1,0 +1,9 @@
+export {
+  paymentChecksum,
+  paymentRequestBase64,
+  paymentRequestJson,
+  type PaymentDetails,
+} from './paymentRequest';
+export { failureText, payviaPhonepay } from './payviaPhonepay';
+export { fetchPaymentDetails, updatePaymentStatus } from './report';
+export type { PaymentSdkResult } from '../platform/payment';
