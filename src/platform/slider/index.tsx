@@ -1,0 +1,20 @@
+import CommunitySlider from '@react-native-community/slider';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SliderProps {
+  minimumValue: number;
+  maximumValue: number;
+  value: number;
+  /** Every change the listener makes, also while dragging. */
+  onValueChange: (value: number) => void;
+  accessibilityLabel: string;
+  minimumTrackTintColor?: string;
+  maximumTrackTintColor?: string;
+  thumbTintColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A horizontal slider; the library draws it natively on the phone and with views on the web. */
+export function Slider(props: SliderProps) {
+  return <CommunitySlider {...props} accessibilityRole="adjustable" />;
+}

@@ -1,0 +1,21 @@
+import type { FetchedBase64 } from '../../platform/fileTransfer/types';
+
+export type { FetchedBase64 } from '../../platform/fileTransfer/types';
+
+/** Addresses fetched so far, oldest first. */
+export const fetchedPictures: string[] = [];
+
+/** A real GET (tests point it at a local server), read as Base64. */
+export async function fetchBase64(url: string): Promise<FetchedBase64> {
+  fetchedPictures.push(url);
+  const response = await fetch(url);
+  if (response.status !== 200) return { status: response.status, base64: '' };
+  return {
+    status: response.status,
+    base64: Buffer.from(await response.arrayBuffer()).toString('base64'),
+  };
+}
+
+export function resetFileTransfer() {
+  fetchedPictures.length = 0;
+}
