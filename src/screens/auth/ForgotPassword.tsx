@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-export function ForgotPassword() {
-  return <PlaceholderScreen name="ForgotPassword" />;
+import { sendVerificationEmail } from '../../api/endpoints';
+import type { AuthStackScreenProps } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { Screen } from '../../components/Screen';
+import { showToast } from '../../platform/dialogs';
+import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
+
+type Props = AuthStackScreenProps<'ForgotPassword'>;
+
+/** Asks the service to send a verification e-mail; every tap sends its own request. */
+export function ForgotPassword({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+
+  const submitPress = async () => {
+    if (email === '') {
+      showToast('Please enter your registered email id', 'long');
+      return;
+    }
+    const res = await sendVerificationEmail({ email });
+    if (!res) return;
+    const message = res.data?.message;
+    if (typeof message === 'string' && message !== '') showToast(message, 'long');
+    if (res.data?.status === true) navigation.popTo('LoginScreen');
+  };
+
+  return (
+    <Screen background="image">
+      <AuthForm>
+        <AppLogo />
+        <Text style={authStyles.heading}>Forgot Password</Text>
+        <Text style={authStyles.label}>Eamil</Text>
+        <TextInput
+          style={[authStyles.field, authStyles.input]}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="Enter your email"
+          placeholderTextColor={colors.dim}
+          accessibilityLabel="Email"
+        />
+        <RedButton title="SUBMIT" onPress={submitPress} />
+        <Pressable
+          style={styles.back}
+          accessibilityRole="link"
+          accessibilityLabel="Back to Sign In"
+          onPress={() => navigation.popTo('LoginScreen')}
+        >
+          <Text style={styles.backText}>{'Back to Sign In  '}</Text>
+        </Pressable>
+      </AuthForm>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'center', marginTop: 20, padding: 6 },
+  backText: { color: colors.red, fontSize: 15, fontWeight: '600' },
+});

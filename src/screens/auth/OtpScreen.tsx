@@ -1,5 +1,165 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-export function OtpScreen() {
-  return <PlaceholderScreen name="OtpScreen" />;
+import { storeAccessToken } from '../../api/accessToken';
+import { checkUserRegistered, userlogin } from '../../api/endpoints';
+import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
+import type { AuthStackScreenProps } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { config } from '../../config';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { pushTokenForSignIn } from '../../notifications';
+import { showAlert, showToast } from '../../platform/dialogs';
+import {
+  phoneAuthErrorCode,
+  phoneAuthErrorText,
+  requestPhoneCode,
+  type CodeConfirmation,
+} from '../../platform/phoneAuth';
+import { setToken } from '../../state/userauthSlice';
+import { useAppDispatch } from '../../state/store';
+import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
+
+type Props = AuthStackScreenProps<'OtpScreen'>;
+
+const CONFIRM_ALERTS: Record<string, string> = {
+  'auth/invalid-verification-code':
+    'Invalid OTP.\nPlease check and enter the correct verification code again.',
+  'auth/session-expired':
+    'The sms code has expired. Please re-send the verification code to try again.',
+};
+
+/** Proves the number with an SMS code, then registers a new number or signs a known one in. */
+export function OtpScreen({ route, navigation }: Props) {
+  const phone = String(route.params?.phonenumber ?? '');
+  const code = String(route.params?.code ?? '');
+  const dispatch = useAppDispatch();
+  const confirmation = useRef<CodeConfirmation | null>(null);
+  const [otp, setOtp] = useState('');
+  const isReviewNumber = config().reviewNumbers.includes(phone);
+  const [loading, setLoading] = useState(!isReviewNumber);
+  const [resendVisible, setResendVisible] = useState(false);
+
+  const requestCode = () =>
+    requestPhoneCode(`${code}${phone}`, true)
+      .then((handle) => {
+        confirmation.current = handle;
+      })
+      .catch((error: unknown) => showAlert(`send OTP err ===> ${phoneAuthErrorText(error)}`))
+      .finally(() => setLoading(false));
+
+  const resendOtp = () => {
+    setLoading(true);
+    requestCode();
+  };
+
+  // The code is requested once, when the screen opens (the overlay starts raised for it).
+  const requestOnOpen = useEffectEvent(() => {
+    if (!isReviewNumber) requestCode();
+  });
+  useEffect(() => requestOnOpen(), []);
+
+  const verifyOtp = async () => {
+    setLoading(true);
+    if (!isReviewNumber) {
+      try {
+        if (!confirmation.current) throw new Error('no code was sent');
+        await confirmation.current.confirm(otp);
+        showToast('OTP verified!', 'short');
+        void checkRegistration();
+      } catch (error) {
+        showAlert(CONFIRM_ALERTS[phoneAuthErrorCode(error)] ?? 'Enter valid otp.');
+        setResendVisible(true);
+      }
+    } else if (otp === config().reviewCode) {
+      void checkRegistration();
+    }
+    setLoading(false);
+  };
+
+  const checkRegistration = async () => {
+    const res = await checkUserRegistered({ country_code: code, phone });
+    if (res?.data?.eligable_for_signup) {
+      navigation.navigate('SignupScreen', { phone, code });
+    } else {
+      await loginStep();
+    }
+  };
+
+  const loginStep = async () => {
+    const token = await pushTokenForSignIn();
+    if (phone === '') return;
+    setLoading(true);
+    try {
+      const res = await userlogin({
+        country_code: '',
+        phone,
+        device_type: deviceType(),
+        device_token: token,
+        password: '',
+      });
+      const user = res?.data?.details;
+      const accessToken = user?.access_token;
+      if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
+        // The request layer reads the stored token, so it is stored before the state changes.
+        await storeAccessToken(accessToken);
+        await clearFirstLoginAdsShowed();
+        dispatch(setToken({ token: accessToken, user: user ?? {} }));
+        showToast('Login Successfully', 'long');
+        // The overlay stays until the signed-in stack replaces this one.
+        return;
+      }
+      setLoading(false);
+      const message = res?.data?.message;
+      if (typeof message === 'string' && message !== '') showToast(message, 'long');
+    } catch (error) {
+      setLoading(false);
+      console.log('sign-in failed', error instanceof Error ? error.message : '');
+    }
+  };
+
+  return (
+    <Screen background="black">
+      {loading && <LoaderComponent />}
+      <AuthForm>
+        <AppLogo />
+        <Text style={[authStyles.heading, styles.title]} accessibilityRole="header">
+          Verification Code
+        </Text>
+        <Text style={styles.sent}>
+          {`We have sent verification code to to your phone number: ${phone}`}
+        </Text>
+        <TextInput
+          style={[authStyles.field, authStyles.input, styles.code]}
+          value={otp}
+          onChangeText={setOtp}
+          placeholder="CODE"
+          placeholderTextColor={colors.dim}
+          keyboardType="number-pad"
+          maxLength={6}
+          accessibilityLabel="Verification code"
+        />
+        {resendVisible && (
+          <Pressable
+            style={styles.resend}
+            accessibilityRole="link"
+            accessibilityLabel="Resend OTP"
+            onPress={resendOtp}
+          >
+            <Text style={styles.resendText}>Resend OTP</Text>
+          </Pressable>
+        )}
+        <RedButton title="VERIFY" onPress={verifyOtp} />
+      </AuthForm>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '800', marginBottom: 12 },
+  sent: { color: colors.grey, fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  code: { textAlign: 'center', letterSpacing: 6, fontSize: 20 },
+  resend: { alignSelf: 'center', marginTop: 16, padding: 6 },
+  resendText: { color: colors.white, fontSize: 13, textDecorationLine: 'underline' },
+});

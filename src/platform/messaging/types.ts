@@ -1,0 +1,12 @@
+/** A push message as the messaging service hands it over. */
+export interface PushMessage {
+  /** Texts (a redirect travels as its JSON text); the service may nest objects. */
+  data?: Record<string, string | object>;
+  notification?: {
+    title?: string;
+    body?: string;
+    android?: { imageUrl?: string };
+  };
+}
+
+export type PushMessageListener = (message: PushMessage) => void;

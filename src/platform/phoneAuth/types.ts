@@ -1,0 +1,28 @@
+/** A code request that succeeded; `confirm` checks the typed code against it. */
+export interface CodeConfirmation {
+  confirm(code: string): Promise<void>;
+}
+
+/** A refusal of the phone-authentication provider, with its error code ("auth/..."). */
+export class PhoneAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PhoneAuthError';
+  }
+}
+
+/** The error code of any failure of the provider; the empty text when it carries none. */
+export function phoneAuthErrorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The text of any failure of the provider. */
+export function phoneAuthErrorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}

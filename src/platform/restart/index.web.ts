@@ -1,0 +1,4 @@
+/** Restarts the whole app: the page is loaded again. */
+export function restartApp(): void {
+  location.reload();
+}
