@@ -10,6 +10,7 @@ import {
 
 import { setRequestAdsConfiguration } from '../ads';
 import { updateLastAppuseDataApi } from '../api/endpoints';
+import { ThankyouHost } from '../components/ThankyouHost';
 import { appOpenFromBackground, appOpenFromQuitState } from '../notifications';
 import { getAppInstanceId, setAnalyticsCollectionEnabled } from '../platform/analytics';
 import { appInfo } from '../platform/appInfo';
@@ -75,6 +76,7 @@ export function App() {
           </SafeAreaView>
         </SafeAreaProvider>
       </PersistGate>
+      <ThankyouHost />
       <DialogHost />
     </Provider>
   );

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { ThankyouHost } from '../components/ThankyouHost';
 import { createRuntimeStore, type RootState, type RuntimeStore } from '../state/store';
 import { DialogHost } from './fakes/dialogs';
 
@@ -14,6 +15,7 @@ export function renderWithStore(
   const view = render(
     <Provider store={store}>
       {ui}
+      <ThankyouHost />
       <DialogHost />
     </Provider>,
   );
