@@ -11,6 +11,10 @@ describe('timeToSeconds', () => {
     { name: 'a part that is no number', text: '0:x:10', seconds: NaN },
     { name: 'the empty text', text: '', seconds: NaN },
   ])('$name', ({ text, seconds }) => expect(timeToSeconds(text)).toBe(seconds));
+
+  it('a missing duration is an error', () => {
+    expect(() => timeToSeconds(undefined as unknown as string)).toThrow(TypeError);
+  });
 });
 
 describe('formatTime', () => {

@@ -4,7 +4,9 @@
  * part that is no number, give NaN.
  */
 export function timeToSeconds(text: string): number {
-  const parts = String(text).split(':');
+  // Like the text method it stands on, a missing duration is an error, not a duration.
+  if (typeof text !== 'string') throw new TypeError(`No duration text: ${String(text)}`);
+  const parts = text.split(':');
   if (parts.length < 3) return NaN;
   // Number('') is 0, so an empty part reads as 0.
   const [h, m, s] = parts.slice(0, 3).map(Number);

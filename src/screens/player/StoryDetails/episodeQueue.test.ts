@@ -1,0 +1,328 @@
+import type { Episode, SeriesDetails } from '../../../api/records';
+import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
+import {
+  addPlayerListener,
+  addTracks,
+  fakePlayer,
+  getCurrentTrack,
+  getState,
+  pause,
+  play,
+  playerCalls,
+  resetPlayer,
+  skip,
+} from '../../../testing/fakes/player';
+import { storageEntries } from '../../../testing/fakes/storage';
+import { createEpisodeQueue, type QueueScreen } from './episodeQueue';
+import { buildTrackList } from './trackList';
+
+const realSetTimeout = setTimeout;
+/** Lets real I/O (the local server's answers) through while the spec's delays stay frozen. */
+async function until(predicate: () => boolean, what: string) {
+  for (let i = 0; i < 400; i += 1) {
+    if (predicate()) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+const promo = {
+  payment_audio_file: 'https://media.example/promo.wav',
+  payment_audio_image: 'https://media.example/promo.png',
+  payment_audio_file_time: '0:0:30',
+};
+
+const episode = (n: number, changes: Partial<Episode> = {}): Episode => ({
+  id: String(n + 10),
+  name: `Episode ${n}`,
+  episode_status: true,
+  audio_url: `https://media.example/${n}.wav`,
+  play_image: '',
+  image: '',
+  duration: '0:1:0',
+  playes: 0,
+  ...changes,
+});
+
+function seriesOf(episodes: Episode[]): SeriesDetails {
+  return {
+    name: 'The Silent Witness',
+    image1: '',
+    image2: '',
+    playes: 0,
+    total_review: 0,
+    total_episode: episodes.length,
+    author_id: 1,
+    author_name: '',
+    author_image: '',
+    author_followers: 0,
+    episodes,
+  };
+}
+
+/** A details screen's state as a plain record, and its queue. */
+function screenWith(series: SeriesDetails, options: { ads?: boolean; episodeId?: string } = {}) {
+  const { tracks, lockedIndices } = buildTrackList(series.episodes, promo);
+  const state: QueueScreen = {
+    storyId: 1,
+    episodeId: options.episodeId,
+    tracks,
+    lockedIndices,
+    currentIndex: 0,
+    series,
+    setCurrentIndex: (i) => (state.currentIndex = i),
+    setPanelFlag: (shown) => (panel.shown = shown),
+    setPlayingSeriesId: (id) => (panel.playingSeriesId = id),
+    setLoading: (loading) => (panel.loading = loading),
+    setLockPrompt: (shown) => (panel.lockPrompt = shown),
+    adsApply: () => options.ads ?? false,
+  };
+  const panel = { shown: false, playingSeriesId: '0', loading: false, lockPrompt: false };
+  const queue = createEpisodeQueue(state);
+  addPlayerListener('trackChanged', (i) => {
+    queue.onTrackChanged(i);
+  });
+  return { state, panel, queue, tracks };
+}
+
+const sixOpen = seriesOf([0, 1, 2, 3, 4, 5].map((n) => episode(n)));
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await serveApp();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+const playCounts = () => server.sent('update-play-count').map(fieldsOf);
+
+describe('starting a tapped episode', () => {
+  it('with ads applying, an episode at position 3 is stopped by the reaction and then played', async () => {
+    const { panel, state, queue } = screenWith(sixOpen, { ads: true });
+    queue.playNavigationButton(3, '13');
+
+    await until(() => storageEntries.get('@story_id') === '1', '"@story_id" written');
+    expect(playerCalls).toEqual(['reset', 'add 6']);
+    expect(playCounts()).toEqual([
+      [
+        ['episodeId', '13'],
+        ['seriesId', '1'],
+      ],
+    ]);
+    expect(server.sent('store-app-last-used-details').length).toBeGreaterThan(0);
+    expect(panel.playingSeriesId).toBe('1');
+
+    await advance(999);
+    expect(panel.shown).toBe(false);
+    await advance(1);
+    expect(panel.shown).toBe(true);
+    expect(state.currentIndex).toBe(3);
+    expect(playerCalls).toEqual(['reset', 'add 6', 'skip 3', 'stop']);
+    expect(getState()).toBe('stopped');
+
+    await advance(500);
+    expect(getState()).toBe('playing');
+    expect(await getCurrentTrack()).toBe(3);
+  });
+
+  it('a locked first episode does not stop the start of another one', async () => {
+    const series = seriesOf([
+      episode(0, { episode_status: false, audio_url: '' }),
+      episode(1),
+      episode(2),
+    ]);
+    const { panel, queue } = screenWith(series);
+    queue.playNavigationButton(2, '12');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await advance(1500);
+    expect(panel.lockPrompt).toBe(false);
+    expect(getState()).toBe('playing');
+    expect(await getCurrentTrack()).toBe(2);
+  });
+
+  it('an open episode without audio is stopped and raises the lock prompt', async () => {
+    const series = seriesOf([episode(0), episode(1, { audio_url: '' })]);
+    const { panel, queue } = screenWith(series);
+    queue.playNavigationButton(1, '11');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await advance(1000);
+    expect(panel.lockPrompt).toBe(true);
+    expect(getState()).toBe('stopped');
+  });
+
+  it('a player error ends the start at that step, silently', async () => {
+    const { panel, state, queue } = screenWith(sixOpen);
+    state.tracks = state.tracks.slice(0, 2);
+    queue.playNavigationButton(4, '14');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await advance(1500);
+    expect(panel.shown).toBe(true);
+    expect(playerCalls).toEqual(['reset', 'add 2', 'skip 4']);
+    expect(getState()).toBe('ready');
+  });
+});
+
+describe('the stop rules', () => {
+  it('with ads applying, the end of track 0 moves to 1 and stops there', async () => {
+    const { tracks } = screenWith(sixOpen, { ads: true });
+    await addTracks(tracks);
+    await play();
+    fakePlayer.finishTrack();
+    await advance(0);
+    expect(await getCurrentTrack()).toBe(1);
+    expect(getState()).toBe('stopped');
+  });
+
+  it("a subscriber's queue runs on until a locked position, which raises the lock prompt", async () => {
+    const series = seriesOf([
+      episode(0),
+      episode(1),
+      episode(2, { episode_status: false, audio_url: '' }),
+    ]);
+    const { panel, tracks } = screenWith(series);
+    await addTracks(tracks);
+    await play();
+    fakePlayer.finishTrack();
+    await advance(0);
+    expect(getState()).toBe('playing');
+    fakePlayer.finishTrack();
+    await advance(0);
+    expect(getState()).toBe('stopped');
+    expect(panel.lockPrompt).toBe(true);
+    expect(playCounts()).toEqual([]);
+  });
+});
+
+describe('previous and next', () => {
+  it.each([
+    {
+      name: 'next while playing, ads applying: stopped and not played again',
+      ads: true,
+      paused: false,
+      state: 'stopped',
+    },
+    { name: 'next while playing: plays on by itself', ads: false, paused: false, state: 'playing' },
+    {
+      name: 'next while paused: plays the new track 500 ms later',
+      ads: false,
+      paused: true,
+      state: 'playing',
+    },
+  ])('$name', async ({ ads, paused, state: after }) => {
+    const { state, queue, tracks } = screenWith(sixOpen, { ads });
+    await addTracks(tracks);
+    await play();
+    if (paused) await pause();
+    queue.nextStoryPlayNavigation(getState());
+    await until(() => server.sent('update-play-count').length === 1, 'play-count report');
+    expect(state.currentIndex).toBe(1);
+    expect(playCounts()[0]).toEqual([
+      ['episodeId', '11'],
+      ['seriesId', '1'],
+    ]);
+    if (paused) expect(getState()).toBe('ready');
+    await advance(500);
+    expect(getState()).toBe(after);
+    expect(await getCurrentTrack()).toBe(1);
+  });
+
+  it('previous moves back one track', async () => {
+    const { state, queue, tracks } = screenWith(sixOpen);
+    await addTracks(tracks);
+    await skip(2);
+    state.currentIndex = 2;
+    queue.previousStoryPlayNavigation(getState());
+    await until(() => state.currentIndex === 1, 'index moved');
+    expect(await getCurrentTrack()).toBe(1);
+  });
+});
+
+describe('auto-start', () => {
+  it('at the first episode: reported, remembered, shown, played 500 ms after the skip', async () => {
+    const { panel, queue, tracks } = screenWith(sixOpen);
+    queue.autoPlayFromFirst(tracks, sixOpen);
+    expect(panel.loading).toBe(true);
+    await until(() => panel.shown, 'panel shown');
+    expect(playCounts()).toEqual([
+      [
+        ['episodeId', '10'],
+        ['seriesId', '1'],
+      ],
+    ]);
+    expect(storageEntries.get('@story_id')).toBe('1');
+    expect(playerCalls).toEqual(['reset', 'add 6', 'skip 0']);
+    await advance(500);
+    expect(getState()).toBe('playing');
+    expect(panel.loading).toBe(false);
+  });
+
+  it('on a locked first episode the reaction stops playback and raises the lock prompt', async () => {
+    const series = seriesOf([episode(0, { episode_status: false, audio_url: '' }), episode(1)]);
+    const { panel, queue, tracks } = screenWith(series);
+    queue.autoPlayFromFirst(tracks, series);
+    await until(() => panel.lockPrompt, 'lock prompt');
+    expect(playerCalls).toEqual(['reset', 'add 2', 'skip 0', 'stop']);
+  });
+
+  it('at a named episode, matched exactly', async () => {
+    const { state, queue, tracks } = screenWith(sixOpen, { episodeId: '14' });
+    queue.autoPlayEpisode(tracks, sixOpen);
+    await until(() => state.currentIndex === 4, 'index set');
+    await advance(500);
+    expect(await getCurrentTrack()).toBe(4);
+    expect(getState()).toBe('playing');
+  });
+
+  it.each([
+    { name: 'an id that names no episode', episodeId: '99' },
+    {
+      name: 'the same id as a number does not match a text id',
+      episodeId: 14 as unknown as string,
+    },
+  ])('$name starts nothing and leaves the player as it was', async ({ episodeId }) => {
+    await addTracks(buildTrackList(sixOpen.episodes, promo).tracks);
+    await play();
+    playerCalls.length = 0;
+    const { panel, queue, tracks } = screenWith(sixOpen, { episodeId });
+    await queue.autoPlayEpisode(tracks, sixOpen);
+    expect(playerCalls).toEqual([]);
+    expect(panel.shown).toBe(false);
+    expect(getState()).toBe('playing');
+  });
+});
+
+describe('play and pause', () => {
+  it('pause forgets the series; play resumes without remembering it again', async () => {
+    const { panel, queue, tracks } = screenWith(sixOpen);
+    await addTracks(tracks);
+    await play();
+    storageEntries.set('@story_id', '1');
+    panel.playingSeriesId = '1';
+
+    await queue.togglePlayback('playing');
+    expect(getState()).toBe('paused');
+    expect(storageEntries.has('@story_id')).toBe(false);
+    expect(panel.playingSeriesId).toBe('0');
+
+    await queue.togglePlayback('paused');
+    expect(getState()).toBe('playing');
+    expect(storageEntries.has('@story_id')).toBe(false);
+  });
+});
+
+describe('the index sync', () => {
+  it('follows the queue, and reads 0 when there is no track', async () => {
+    const { state, queue, tracks } = screenWith(sixOpen);
+    await addTracks(tracks);
+    await skip(3);
+    await queue.trackPlayCheck();
+    expect(state.currentIndex).toBe(3);
+    await resetPlayer();
+    await queue.trackPlayCheck();
+    expect(state.currentIndex).toBe(0);
+  });
+});
