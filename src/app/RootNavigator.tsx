@@ -7,6 +7,7 @@ import { updateLastAppuseDataApi } from '../api/endpoints';
 import { logScreenView } from '../platform/analytics';
 import { appInfo } from '../platform/appInfo';
 import { useAppSelector, type RootState } from '../state/store';
+import { deepLinking } from './deepLinking';
 import { currentRouteName, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { chooseStack } from './stackChoice';
@@ -45,6 +46,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={deepLinking}
       theme={theme}
       onReady={onReady}
       onStateChange={onRouteChange}

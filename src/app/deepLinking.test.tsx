@@ -1,0 +1,118 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { userauthInitialState } from '../state/userauthSlice';
+import { deliverLink, linkSubscribers, setLaunchLink } from '../testing/fakes/linking';
+import { renderWithStore } from '../testing/renderWithStore';
+import { serveApp, type TestServer } from '../testing/testServer';
+import { currentRouteName, goBack, navigationRef } from './navigationService';
+import { RootNavigator } from './RootNavigator';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await serveApp();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  return server.close();
+});
+
+type Shown = 'signed in' | 'signed out' | 'offline';
+const START: Record<Shown, string> = {
+  'signed in': 'HomeScreen',
+  'signed out': 'LoginScreen',
+  offline: 'NoNetwork',
+};
+
+/** The root navigator drawn in a settled state, as it is after the splash. */
+async function showRoot(shown: Shown, expected = START[shown]) {
+  const view = renderWithStore(<RootNavigator />, {
+    state: {
+      netInfo: { isConnected: shown !== 'offline' },
+      userauth: { ...userauthInitialState, token: shown === 'signed in' ? 'tok' : null },
+    },
+  });
+  await waitFor(() => expect(currentRouteName()).toBe(expected));
+  return view;
+}
+
+const params = () => navigationRef.getCurrentRoute()?.params;
+
+describe('a link while the app runs', () => {
+  it.each([
+    {
+      name: 'a story, without starting playback',
+      path: 'StoryDetails/42',
+      route: 'StoryDetails',
+      params: { storyId: '42' },
+    },
+    {
+      name: 'a checkout, both values as texts',
+      path: 'Checkout/3/199',
+      route: 'Checkout',
+      params: { plan_id: '3', amount: '199' },
+    },
+    { name: 'the plan list', path: 'PlanScreen', route: 'PlanScreen', params: undefined },
+    {
+      name: 'the search path opens the search tab',
+      path: 'Search',
+      route: 'SearchScreen',
+      params: undefined,
+    },
+    {
+      name: 'a path that matches no pattern opens nothing',
+      path: 'Nowhere/7',
+      route: 'HomeScreen',
+      params: undefined,
+    },
+    {
+      name: 'a sign-in link while signed in opens nothing',
+      path: 'LoginScreen',
+      route: 'HomeScreen',
+      params: undefined,
+    },
+  ])('signed in: $name', async ({ path, route, params: expected }) => {
+    await showRoot('signed in');
+    deliverLink(`app://orvelin/${path}`);
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(params()).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'the plan list opens nothing', path: 'PlanScreen' },
+    { name: 'a story opens nothing', path: 'StoryDetails/42' },
+    // Registration needs a verified number, so its link leads back to sign-in.
+    { name: 'the registration link ends on sign-in', path: 'SignupScreen' },
+  ])('signed out: $name', async ({ path }) => {
+    const errors = jest.spyOn(console, 'error');
+    await showRoot('signed out');
+    deliverLink(`app://orvelin/${path}`);
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    // Not even handed to the navigators, which would report it as unhandled.
+    expect(errors.mock.calls.flat().join('\n')).not.toMatch(/not handled/);
+  });
+
+  it('the subscription ends with the navigator', async () => {
+    const { unmount } = await showRoot('signed in');
+    expect(linkSubscribers()).toBe(1);
+    unmount();
+    expect(linkSubscribers()).toBe(0);
+  });
+});
+
+describe('the launch link', () => {
+  it('opens its route in the shown stack, with the start screen beneath', async () => {
+    setLaunchLink('app://orvelin/StoryDetails/42');
+    await showRoot('signed in', 'StoryDetails');
+    expect(params()).toEqual({ storyId: '42' });
+    act(() => goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+  });
+
+  it.each([
+    { name: 'a signed-in route while signed out', shown: 'signed out' as const },
+    { name: 'any link while offline', shown: 'offline' as const },
+  ])('$name opens nothing but the start screen', async ({ shown }) => {
+    setLaunchLink('app://orvelin/Checkout/3/199');
+    await showRoot(shown);
+  });
+});

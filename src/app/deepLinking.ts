@@ -1,0 +1,65 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { getLaunchLink, subscribeLinks } from '../platform/linking';
+import { navigationRef } from './navigationService';
+import type { RootParamList } from './routes';
+
+/** The stack the root navigator shows, once the container is ready. */
+function shownStack(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index ?? 0]?.name;
+}
+
+/**
+ * Links "app://orvelin/<path>". A link never changes the stack: one whose route lies in a stack
+ * that is not shown opens nothing. A link's route opens above the stack's start screen, so going
+ * back leads there. (On the web the page address plays the launch link; before the container is
+ * ready the root navigator itself drops a stack it does not show.)
+ */
+export const deepLinking = {
+  prefixes: ['app://orvelin/'],
+  config: {
+    screens: {
+      AuthScreenStack: {
+        initialRouteName: 'LoginScreen',
+        screens: {
+          LoginScreen: 'LoginScreen',
+          SignupScreen: 'SignupScreen',
+        },
+      },
+      HomeScreenStack: {
+        initialRouteName: 'HomeScreen',
+        screens: {
+          StoryDetails: 'StoryDetails/:storyId',
+          PlanScreen: 'PlanScreen',
+          Checkout: 'Checkout/:plan_id/:amount',
+          // The search tab's screen.
+          SearchScreen: 'Search',
+        },
+      },
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const stack = shownStack();
+    if (!state || stack === undefined) return state;
+    return state.routes[0]?.name === stack ? state : undefined;
+  },
+  // The launch link is not awaited before the first drawing: it is handed over like any other
+  // link once the container is drawn, and so opens in the stack shown at that time.
+  getInitialURL: () => null,
+  subscribe: (listener) => {
+    let subscribed = true;
+    getLaunchLink()
+      .then((url) => {
+        if (subscribed && url) listener(url);
+      })
+      .catch(() => undefined);
+    const unsubscribe = subscribeLinks(listener);
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
+  },
+} satisfies LinkingOptions<RootParamList>;
