@@ -28,6 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
+    // The ad SDK reads its application id from the Android manifest.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: readBuildSettings(process.env).adAndroidAppId },
+    ],
   ],
   extra: { settings: readBuildSettings(process.env), buildNumber: String(BUILD_NUMBER) },
 });

@@ -18,6 +18,7 @@
  * @property {string} appKey The 22-character application key sent as `authtoken`.
  * @property {AdUnitIds} adUnits
  * @property {string} adAndroidAppId The ad network's Android application id.
+ * @property {boolean} adWebReady Whether the browser's ad stand-in reports itself ready.
  * @property {string[]} reviewNumbers Numbers (as typed, without country code) that sign in with the review code.
  * @property {string} reviewCode
  * @property {string} storeHost Host of the store listing page opened by the update prompt.
@@ -35,6 +36,7 @@ const SETTING_DEFAULTS = Object.freeze({
   ORVELIN_AD_REWARDED_FIRST: 'ca-app-pub-3940256099942544/5224354917',
   ORVELIN_AD_REWARDED_LAST: 'ca-app-pub-3940256099942544/5354046379',
   ORVELIN_AD_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ORVELIN_AD_WEB_READY: '1',
   ORVELIN_REVIEW_NUMBERS: '',
   ORVELIN_REVIEW_CODE: '123456',
   ORVELIN_STORE_HOST: 'https://play.google.com',
@@ -62,6 +64,7 @@ function readBuildSettings(env) {
       rewardedLast: get('ORVELIN_AD_REWARDED_LAST'),
     },
     adAndroidAppId: get('ORVELIN_AD_ANDROID_APP_ID'),
+    adWebReady: get('ORVELIN_AD_WEB_READY') !== '0',
     reviewNumbers: get('ORVELIN_REVIEW_NUMBERS')
       .split(',')
       .map((n) => n.trim())

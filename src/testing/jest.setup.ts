@@ -1,3 +1,4 @@
+import { resetAds } from './fakes/ads';
 import { resetAnalytics } from './fakes/analytics';
 import { resetAppInfo } from './fakes/appInfo';
 import { resetAppState } from './fakes/appState';
@@ -48,6 +49,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+jest.mock('../platform/ads', () => require('./fakes/ads'));
 
 beforeEach(() => {
   resetStorage();
@@ -69,4 +71,5 @@ beforeEach(() => {
   resetPayment();
   resetFileTransfer();
   resetShare();
+  resetAds();
 });
