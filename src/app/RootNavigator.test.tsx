@@ -4,6 +4,7 @@ import { apiFormdata } from '../api/client';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';
 import { analyticsCalls } from '../testing/fakes/analytics';
+import { resetAppState } from '../testing/fakes/appState';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
@@ -92,6 +93,9 @@ describe('stack choice', () => {
 });
 
 describe('route changes', () => {
+  // The home screen sends a last-use report of its own when created in the foreground.
+  beforeEach(() => resetAppState('background'));
+
   it('report each new route once: a last-use report and a screen view', async () => {
     renderNavigator(true, 't');
     // Coming online on home is itself a route change (from the offline screen).

@@ -1,5 +1,96 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function LibraryScreen() {
-  return <PlaceholderScreen name="LibraryScreen" />;
+import { interstitialUnitId } from '../../ads';
+import { useFocusInterstitial } from '../../ads/interstitials';
+import { getFavouriteSeries } from '../../api/endpoints';
+import type { SeriesItem } from '../../api/records';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { BannerAds } from '../../components/BannerAds';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { SeriesRow } from '../../components/SeriesRow';
+import { UpdateModal } from '../../components/UpdateModal';
+import { createInterstitial } from '../../platform/ads';
+
+const libraryInterstitial = createInterstitial(interstitialUnitId());
+const INTERSTITIAL_WAITS = [1000];
+const LIBRARY_IMAGE = { width: 120, height: 120 };
+
+type Props = HomeStackScreenProps<'LibraryScreen'>;
+
+/** The listener's favourite series, refreshed whenever the screen gains or loses focus. */
+export function LibraryScreen({ navigation }: Props) {
+  const [favourites, setFavourites] = useState<SeriesItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
+
+  const getFavouriteList = useCallback(async () => {
+    try {
+      const res = await getFavouriteSeries({ page: 1 });
+      const list = res?.data.status === true ? res.data.details : [];
+      setFavourites(Array.isArray(list) ? list : []);
+    } catch {
+      // No answer at all: keep what is shown.
+    }
+    setLoading(false);
+  }, []);
+
+  const refresh = useCallback(() => {
+    getFavouriteList();
+  }, [getFavouriteList]);
+
+  useFocusEffect(refresh);
+  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
+
+  return (
+    <Screen>
+      {loading && <LoaderComponent />}
+      <Header rightParam={false} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={favourites}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        ListHeaderComponent={
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              My Library
+            </Text>
+            <BannerAds />
+          </>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No data found!</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <SeriesRow
+            item={item}
+            info="episodes"
+            imageSize={LIBRARY_IMAGE}
+            onPress={() =>
+              navigation.navigate('StoryDetails', { storyId: item.id, fromScreen: 'library' })
+            }
+          />
+        )}
+      />
+      <UpdateModal />
+      <FooterTab />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 24 },
+  title: { color: colors.white, fontSize: 22, fontWeight: '700', marginVertical: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  emptyText: { color: colors.grey, fontSize: 16 },
+});

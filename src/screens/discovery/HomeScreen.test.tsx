@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Banner, Category } from '../../api/records';
+import { setAppInfo } from '../../testing/fakes/appInfo';
+import { resetAppState, setAppState } from '../../testing/fakes/appState';
+import { toasts } from '../../testing/fakes/dialogs';
+import { storageEntries } from '../../testing/fakes/storage';
+import { makeSection, makeSeries } from '../../testing/fixtures';
+import { opened, renderInStack, settle } from '../../testing/renderInStack';
+import { serveApp, type Reply, type TestServer } from '../../testing/testServer';
+import { HomeScreen } from './HomeScreen';
+
+const forYou = [
+  makeSection(1, {
+    name: 'Trending',
+    see_more: true,
+    series: [
+      makeSeries(11, { playes: 0 }),
+      makeSeries(12, { playes: 1 }),
+      makeSeries(13, { playes: 2 }),
+    ],
+  }),
+  makeSection(2, { name: 'New', see_more: 1, series: [makeSeries(20, { playes: 7 })] }),
+  makeSection(3, { name: 'Classics', see_more: '1', series: undefined }),
+];
+
+const categories: Category[] = [
+  { name: 'For You', sub_category: [] },
+  { name: 'Horror', sub_category: [makeSection(4, { name: 'Scary', see_more: false })] },
+  { name: 'Comedy' },
+];
+
+let server: TestServer;
+let replies: Record<string, () => Reply | Promise<Reply>>;
+
+const ok = (fields: object) => () => ({ json: { status: true, ...fields } });
+
+beforeEach(async () => {
+  replies = {
+    home: ok({ details: categories }),
+    'get-home-data': ok({ details: forYou }),
+    'get-banners': ok({ details: [] }),
+  };
+  server = await serveApp((r) => replies[r.endpoint]?.() ?? { json: { status: true } });
+});
+afterEach(() => server.close());
+
+async function renderHome(state = {}) {
+  const view = renderInStack({ HomeScreen }, { name: 'HomeScreen' }, { state });
+  await settle();
+  return view;
+}
+
+const sectionTitles = () => screen.queryAllByRole('header').map((h) => h.props.children);
+const selectedChip = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected === true)
+    .map((b) => b.props.accessibilityLabel);
+
+describe('chips and sections', () => {
+  it('shows the For You sections under the first chip, with See More only for exactly true', async () => {
+    await renderHome();
+    await waitFor(() => expect(sectionTitles()).toEqual(['Trending', 'New', 'Classics']));
+    expect(selectedChip()).toEqual(['For You']);
+    expect(screen.getAllByText('See More')).toHaveLength(1);
+    expect(screen.getByText('0 Play')).toBeOnTheScreen();
+    expect(screen.getByText('1 Play')).toBeOnTheScreen();
+    expect(screen.getByText('2 Plays')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a chip shows its own sections; one without sub_category shows none', async () => {
+    await renderHome();
+    await screen.findByText('Trending');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Horror' }));
+    expect(sectionTitles()).toEqual(['Scary']);
+    expect(selectedChip()).toEqual(['Horror']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Comedy' }));
+    expect(sectionTitles()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'For You' }));
+    expect(sectionTitles()).toEqual(['Trending', 'New', 'Classics']);
+    await settle();
+  });
+
+  it('"For You" before "get-home-data" has answered shows nothing until the answer arrives', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    replies['get-home-data'] = () => new Promise((resolve) => (answer = resolve));
+    await renderHome();
+    await screen.findByRole('button', { name: 'Horror' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Horror' }));
+    fireEvent.press(screen.getByRole('button', { name: 'For You' }));
+    expect(sectionTitles()).toEqual([]);
+
+    await act(async () => answer({ json: { status: true, details: forYou } }));
+    await waitFor(() => expect(sectionTitles()).toEqual(['Trending', 'New', 'Classics']));
+  });
+
+  it('a card opens its series with fromScreen "home"', async () => {
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Series 12' }));
+    await settle();
+    expect(screen.getByText(opened('StoryDetails', { storyId: 12, fromScreen: 'home' })));
+  });
+
+  it('See More opens the section list with its id and name', async () => {
+    await renderHome();
+    fireEvent.press(await screen.findByRole('link', { name: 'See More Trending' }));
+    await settle();
+    expect(screen.getByText(opened('SeeMoreScreen', { categoryId: 1, categoryName: 'Trending' })));
+  });
+
+  it('coming back after another chip shows For You again and fetched both lists anew', async () => {
+    const { navigation } = await renderHome();
+    await screen.findByText('Trending');
+    fireEvent.press(screen.getByRole('button', { name: 'Horror' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Series 40' }));
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+
+    await waitFor(() => expect(server.sent('get-home-data')).toHaveLength(3));
+    expect(server.sent('home')).toHaveLength(3);
+    await waitFor(() => expect(sectionTitles()).toEqual(['Trending', 'New', 'Classics']));
+    expect(selectedChip()).toEqual(['For You']);
+    expect(server.sent('get-banners')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: '"home" refused', endpoint: 'home' },
+    { name: '"get-home-data" refused', endpoint: 'get-home-data' },
+  ])('$name shows its message and clears the loader', async ({ endpoint }) => {
+    replies[endpoint] = () => ({ json: { status: false, message: 'Try again later' } });
+    await renderHome();
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Try again later']));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('carousel', () => {
+  const banner = (series_id: number): Banner => ({
+    banner_image: `http://pictures/${series_id}`,
+    series_id,
+  });
+
+  it.each([
+    { name: 'no banners: no carousel', banners: [], pages: 0, playable: 0, dots: 0 },
+    { name: 'one banner: no dots', banners: [banner(5)], pages: 1, playable: 1, dots: 0 },
+    {
+      name: 'an inert banner has no play mark',
+      banners: [banner(0)],
+      pages: 1,
+      playable: 0,
+      dots: 0,
+    },
+    {
+      name: 'two banners: one dot each',
+      banners: [banner(0), banner(7)],
+      pages: 2,
+      playable: 1,
+      dots: 2,
+    },
+  ])('$name', async ({ banners, pages, playable, dots }) => {
+    replies['get-banners'] = ok({ details: banners });
+    await renderHome();
+    await screen.findByText('Trending');
+    // The looping list holds a copy at each end; count distinct banners.
+    const names = new Set(
+      screen
+        .queryAllByLabelText(/^(Play banner|Banner) \d$/)
+        .map((b) => b.props.accessibilityLabel),
+    );
+    expect(names.size).toBe(pages);
+    expect(
+      new Set(screen.queryAllByLabelText(/^Play banner/).map((b) => b.props.accessibilityLabel))
+        .size,
+    ).toBe(playable);
+    const dotCount =
+      screen.queryAllByTestId('banner-dot').length +
+      screen.queryAllByTestId('banner-dot-active').length;
+    expect(dotCount).toBe(dots);
+  });
+
+  it('a banner with a series starts it; an inert one ignores taps', async () => {
+    replies['get-banners'] = ok({ details: [banner(0), banner(7)] });
+    await renderHome();
+    const [inert] = await screen.findAllByLabelText('Banner 1');
+    expect(inert.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Play banner 2' })[0]);
+    await settle();
+    expect(
+      screen.getByText(
+        opened('StoryDetails', { storyId: 7, autoStartPlay: true, fromScreen: 'home' }),
+      ),
+    );
+  });
+});
+
+describe('banner answer', () => {
+  const answer = {
+    details: [],
+    android_version: '2.0.0',
+    ios_version: '3.0.0',
+    update_title: 'New version',
+    update_description: 'Better',
+    update_button_text: 'GET IT',
+    payment_audio_file: 'http://promo.mp3',
+    payment_audio_image: 'http://promo.png',
+    subscribed: true,
+  };
+
+  it('writes the version texts, the promotional recording (default "2:15:0") and the plan flag', async () => {
+    replies['get-banners'] = ok(answer);
+    const { store } = await renderHome();
+    await waitFor(() => expect(storageEntries.get('updated_app_version')).toBe('2.0.0'));
+    expect(store.getState().userauth).toMatchObject({
+      app_version: '2.0.0',
+      update_title: 'New version',
+      update_description: 'Better',
+      update_btn_title: 'GET IT',
+      payment_audio_file: 'http://promo.mp3',
+      payment_audio_image: 'http://promo.png',
+      payment_audio_file_time: '2:15:0',
+    });
+    expect(store.getState().adsauth.user_subscribed).toBe(true);
+  });
+
+  it('off Android the iOS version is the announced one', async () => {
+    setAppInfo({ platform: 'ios' });
+    replies['get-banners'] = ok({ ...answer, payment_audio_file_time: '0:30:0' });
+    const { store } = await renderHome();
+    await waitFor(() => expect(storageEntries.get('updated_app_version')).toBe('3.0.0'));
+    expect(store.getState().userauth.payment_audio_file_time).toBe('0:30:0');
+  });
+
+  it.each([
+    {
+      name: 'a refusal shows its message and changes nothing',
+      reply: { json: { ...answer, status: false, message: 'No banners' } },
+      toast: ['No banners'],
+    },
+    { name: 'a failed request changes nothing and says nothing', reply: { drop: true }, toast: [] },
+  ])('$name', async ({ reply, toast }) => {
+    replies['get-banners'] = () => reply;
+    const { store } = await renderHome();
+    await screen.findByText('Trending');
+    await waitFor(() => expect(server.sent('get-banners')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(toasts.map((t) => t.text)).toEqual(toast);
+    expect(store.getState().userauth.payment_audio_file_time).toBe('1:15:0');
+    expect(store.getState().userauth.update_title).toBe('');
+    expect(store.getState().adsauth.user_subscribed).toBe(false);
+    expect(storageEntries.has('updated_app_version')).toBe(false);
+  });
+});
+
+describe('last-use report', () => {
+  const reports = () => server.sent('store-app-last-used-details');
+
+  it('is sent on creation in the foreground', async () => {
+    await renderHome();
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0].parts).toEqual([
+      expect.objectContaining({ name: 'app_version', value: '1.0.0' }),
+    ]);
+  });
+
+  it('created in the background, it waits for the foreground', async () => {
+    resetAppState('background');
+    await renderHome();
+    await screen.findByText('Trending');
+    expect(reports()).toHaveLength(0);
+    setAppState('inactive');
+    setAppState('active');
+    setAppState('active');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+  });
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Category as CategoryRecord, Section } from '../../../api/records';
+import { colors } from '../../../app/theme';
+
+interface Props {
+  categories: CategoryRecord[];
+  onSelect: (name: string, subCategory: Section[] | undefined) => void;
+}
+
+/** The chip row; chips are compared by name, so chips that share a name light up together. */
+export function Category({ categories, onSelect }: Props) {
+  const [selected, setSelected] = useState(() => categories[0]?.name ?? '');
+  const [shownList, setShownList] = useState(categories);
+
+  // A new list selects its first chip again.
+  if (shownList !== categories) {
+    setShownList(categories);
+    setSelected(categories[0]?.name ?? '');
+  }
+
+  const choose = (category: CategoryRecord) => {
+    setSelected(category.name);
+    onSelect(category.name, category.sub_category);
+  };
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {categories.map((category, i) => {
+        const isSelected = category.name === selected;
+        return (
+          <Pressable
+            key={`${category.id ?? ''}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={category.name}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => choose(category)}
+            style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
+          >
+            <Text style={isSelected ? styles.selectedText : styles.otherText}>{category.name}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0 },
+  content: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
+  selectedChip: { backgroundColor: colors.red, borderColor: colors.red },
+  otherChip: { backgroundColor: colors.card, borderColor: colors.border },
+  selectedText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  otherText: { color: colors.grey, fontSize: 14 },
+});

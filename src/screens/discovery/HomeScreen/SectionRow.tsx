@@ -1,0 +1,90 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Section, SeriesItem } from '../../../api/records';
+import { colors } from '../../../app/theme';
+import { playCountLabel } from '../../../components/seriesText';
+import { CachedImage } from '../../../platform/image';
+
+interface Props {
+  section: Section;
+  onSeeMore: (section: Section) => void;
+  onOpenSeries: (series: SeriesItem) => void;
+}
+
+/** A titled row of series cards; "See More" only when the service says exactly true. */
+export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
+  const series = Array.isArray(section.series) ? section.series : [];
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {section.name}
+        </Text>
+        {section.see_more === true && (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`See More ${section.name}`}
+            onPress={() => onSeeMore(section)}
+          >
+            <Text style={styles.seeMore}>See More</Text>
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        horizontal
+        data={series}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        renderItem={({ item }) => <SeriesCard series={item} onPress={() => onOpenSeries(item)} />}
+      />
+    </View>
+  );
+}
+
+function SeriesCard({ series, onPress }: { series: SeriesItem; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={series.name}
+      onPress={onPress}
+      style={styles.card}
+    >
+      {!!series.image2 && (
+        <CachedImage source={{ uri: series.image2 }} style={styles.picture} contentFit="cover" />
+      )}
+      <Text style={styles.name} numberOfLines={2}>
+        {series.name}
+      </Text>
+      <View style={styles.plays}>
+        <Text style={styles.playsText}>{playCountLabel(series.playes)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 18 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  seeMore: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  cards: { paddingHorizontal: 12, gap: 12 },
+  card: { width: 122 },
+  picture: { width: 122, height: 121, borderRadius: 10 },
+  name: { color: colors.white, fontSize: 13, marginTop: 6 },
+  plays: {
+    alignSelf: 'flex-start',
+    marginTop: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.card,
+  },
+  playsText: { color: colors.grey, fontSize: 11 },
+});
