@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function Checkout() {
-  return <PlaceholderScreen name="Checkout" />;
+import { navigate } from '../../app/navigationService';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, sizes } from '../../app/theme';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { showThankyouModal } from '../../components/ThankyouHost';
+import {
+  failureText,
+  fetchPaymentDetails,
+  payviaPhonepay,
+  updatePaymentStatus,
+  type PaymentDetails,
+} from '../../payment';
+import { showAlert } from '../../platform/dialogs';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+
+const phonepeMark = require('../../assets/images/phonepay.png');
+
+type Props = HomeStackScreenProps<'Checkout'>;
+type Method = '' | 'phonepay';
+
+/** Checkout of one plan, opened by a push message or a link; the amount shown is the route's. */
+export function Checkout({ route, navigation }: Props) {
+  const { plan_id, amount } = route.params;
+  const phone = useAppSelector((s) => s.userauth.user.phone);
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(true);
+  const [method, setMethod] = useState<Method>('');
+  const [paymentDetails, setPaymentDetails] = useState<PaymentDetails | null>(null);
+
+  const chosen = method === 'phonepay';
+
+  const keepPaymentDetails = (details: PaymentDetails | null) => {
+    setPaymentDetails(details);
+    setLoading(false);
+  };
+
+  // When the screen opens (the loading flag starts raised for it); later only to replace a
+  // transaction the provider has used up.
+  useEffect(() => {
+    fetchPaymentDetails(plan_id, phone).then(keepPaymentDetails);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reportOutcome = async (details: PaymentDetails, status: string) => {
+    setLoading(true);
+    try {
+      await updatePaymentStatus(details, status, dispatch);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  // This screen may be gone by then: home was opened beneath the modal.
+  const closeThankyou = () => navigate('HomeScreen');
+
+  const payNow = async () => {
+    if (method !== 'phonepay' || !paymentDetails) return;
+    const details = paymentDetails;
+    let result;
+    try {
+      result = await payviaPhonepay(details);
+    } catch (error) {
+      showAlert(failureText(error));
+      return;
+    }
+    if (!result) return;
+    await reportOutcome(details, result.status);
+    if (result.status === 'SUCCESS') {
+      navigation.navigate('HomeScreen');
+      showThankyouModal(closeThankyou);
+      return;
+    }
+    if (result.status === 'FAILURE') showAlert('Payment Failed.', result.error);
+    // The provider takes a transaction id once, so another try needs a new one.
+    setLoading(true);
+    fetchPaymentDetails(plan_id, phone).then(keepPaymentDetails);
+  };
+
+  return (
+    <Screen>
+      <Header backEvent onBackPress={navigation.goBack} />
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Pay With
+        </Text>
+        <Pressable
+          style={[styles.method, chosen && styles.methodChosen]}
+          onPress={() => setMethod('phonepay')}
+          accessibilityRole="radio"
+          accessibilityLabel="PhonePe"
+          accessibilityState={{ checked: chosen }}
+        >
+          <Image source={phonepeMark} style={styles.mark} />
+          <Text style={styles.methodName}>PhonePe</Text>
+          <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
+        </Pressable>
+      </View>
+      <Pressable
+        style={[styles.pay, !chosen && styles.payDisabled]}
+        disabled={!chosen}
+        onPress={payNow}
+        accessibilityRole="button"
+        accessibilityLabel={`Pay ₹${amount}`}
+        accessibilityState={{ disabled: !chosen }}
+      >
+        <Text style={[styles.payText, !chosen && styles.payTextDisabled]}>{`Pay ₹${amount}`}</Text>
+      </Pressable>
+      <FooterTab />
+      {loading && <LoaderComponent />}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: sizes.screenPadding },
+  heading: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    marginTop: 18,
+    marginBottom: 14,
+  },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  methodChosen: { borderColor: colors.red },
+  mark: { width: 44, height: 44, resizeMode: 'contain' },
+  methodName: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '600' },
+  radio: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.red },
+  pay: {
+    height: sizes.buttonHeight,
+    marginHorizontal: sizes.screenPadding,
+    marginBottom: 16,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payDisabled: { backgroundColor: colors.darkRed },
+  payText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  payTextDisabled: { color: colors.grey },
+});

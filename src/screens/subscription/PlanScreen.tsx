@@ -1,5 +1,172 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function PlanScreen() {
-  return <PlaceholderScreen name="PlanScreen" />;
+import { getPlanData } from '../../api/endpoints';
+import type { Flag, Id, Plan, SubscriptionDetails } from '../../api/records';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, sizes } from '../../app/theme';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { ThankyouModal } from '../../components/ThankyouModal';
+import { UpdateModal } from '../../components/UpdateModal';
+import {
+  failureText,
+  fetchPaymentDetails,
+  payviaPhonepay,
+  updatePaymentStatus,
+  type PaymentDetails,
+} from '../../payment';
+import { showAlert } from '../../platform/dialogs';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { PlanCard } from './PlanScreen/PlanCard';
+import { SubscribeDetails } from './PlanScreen/SubscribeDetails';
+
+type Props = HomeStackScreenProps<'PlanScreen'>;
+
+const CARD_GAP = 14;
+
+/** The service's plans and buying one, or the current subscription for a subscriber. */
+export function PlanScreen({ navigation }: Props) {
+  const phone = useAppSelector((s) => s.userauth.user.phone);
+  const dispatch = useAppDispatch();
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [subscribed, setSubscribed] = useState(false);
+  const [current, setCurrent] = useState<SubscriptionDetails | null>(null);
+  const [paymentEnabled, setPaymentEnabled] = useState<Flag | undefined>(false);
+  const [paymentMessage, setPaymentMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [thankyou, setThankyou] = useState(false);
+
+  const window = useWindowDimensions();
+  const cardWidth = (window.width * 2) / 3;
+  const cardHeight = window.height / 1.7;
+  const paymentsOn = paymentEnabled === true;
+
+  const getPlans = useCallback(async () => {
+    setLoading(true);
+    const res = await getPlanData();
+    setLoading(false);
+    const data = res?.data;
+    if (data?.status !== true) return;
+    setPaymentEnabled(data.paymentEnabled);
+    if (data.paymentEnabled === true) {
+      setPlans(Array.isArray(data.details) ? data.details : []);
+      const holds = data.subscriptionStatus === true;
+      setSubscribed(holds);
+      setCurrent(holds ? (data.subscriptionDetails ?? null) : null);
+    } else {
+      showAlert('Oops!', data.paymentMessage);
+      setPaymentMessage(data.paymentMessage ?? '');
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      getPlans();
+    }, [getPlans]),
+  );
+
+  const reportOutcome = async (details: PaymentDetails, status: string) => {
+    setLoading(true);
+    try {
+      await updatePaymentStatus(details, status, dispatch);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const _phonepay = async (details: PaymentDetails) => {
+    let result;
+    try {
+      result = await payviaPhonepay(details);
+    } catch (error) {
+      showAlert(failureText(error));
+      return;
+    }
+    if (!result) return;
+    await reportOutcome(details, result.status);
+    if (result.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
+    else if (result.status === 'SUCCESS') setThankyou(true);
+  };
+
+  const onPressOrder = async (planId: Id) => {
+    if (!paymentsOn) {
+      showAlert('Oops!', paymentMessage);
+      return;
+    }
+    setLoading(true);
+    const details = await fetchPaymentDetails(planId, phone);
+    setLoading(false);
+    if (details) await _phonepay(details);
+  };
+
+  const closeThankyou = () => {
+    setThankyou(false);
+    navigation.navigate('HomeScreen');
+  };
+
+  return (
+    <Screen>
+      <Header backEvent onBackPress={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {!subscribed && paymentsOn && (
+          <Text style={styles.heading} accessibilityRole="header">
+            Upgrade To Premium For More Features
+          </Text>
+        )}
+        {!paymentsOn && (
+          <Text style={[styles.heading, styles.message]} accessibilityRole="header">
+            {paymentMessage}
+          </Text>
+        )}
+        {subscribed ? (
+          <SubscribeDetails details={current} />
+        ) : (
+          <FlatList
+            horizontal
+            data={plans}
+            keyExtractor={(plan, i) => `${plan.id}-${i}`}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.plans}
+            ItemSeparatorComponent={PlanGap}
+            renderItem={({ item }) => (
+              <PlanCard
+                plan={item}
+                width={cardWidth}
+                height={cardHeight}
+                onSubscribe={onPressOrder}
+              />
+            )}
+          />
+        )}
+      </ScrollView>
+      <UpdateModal />
+      <FooterTab />
+      {loading && <LoaderComponent />}
+      {thankyou && <ThankyouModal onClose={closeThankyou} />}
+    </Screen>
+  );
 }
+
+function PlanGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: sizes.tabBarHeight + 24 },
+  heading: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginHorizontal: sizes.screenPadding,
+    marginVertical: 18,
+  },
+  // Service texts are shown as sent; only their look is title case.
+  message: { marginTop: 120, textTransform: 'capitalize' },
+  plans: { paddingHorizontal: sizes.screenPadding },
+  gap: { width: CARD_GAP },
+});
