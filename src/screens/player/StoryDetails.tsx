@@ -1,5 +1,221 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
 
-export function StoryDetails() {
-  return <PlaceholderScreen name="StoryDetails" />;
+import { interstitialUnitId, shouldShowAds } from '../../ads';
+import type { Count, Episode, SeriesDetails } from '../../api/records';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { AudioLockModal } from '../../components/AudioLockModal';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { createInterstitial, type InterstitialAd } from '../../platform/ads';
+import { isActiveState, resetPlayer, stop, type Track } from '../../platform/player';
+import type { RootState } from '../../state/store';
+import { DetailsHeader } from './StoryDetails/DetailsHeader';
+import { DETAILS_DELAY_MS, handleStoryDetails } from './StoryDetails/detailsLoad';
+import { useEpisodeQueue } from './StoryDetails/episodeQueue';
+import { EpisodeRow } from './StoryDetails/EpisodeRow';
+import { handleStoreLike, onShare } from './StoryDetails/storyActions';
+import { commentsText } from './StoryDetails/texts';
+import { usePlayerState, useRedrawOnProgress } from './usePlayer';
+
+type Props = HomeStackScreenProps<'StoryDetails'>;
+
+// One interstitial for every details screen of the run; it is loaded and never shown.
+let interstitial: InterstitialAd | undefined;
+function _load_INTERSTITIAL_ADS(state: RootState) {
+  if (!shouldShowAds(state)) return;
+  interstitial ??= createInterstitial(interstitialUnitId(state));
+  interstitial.load();
 }
+
+const episodeKey = (episode: Episode, index: number) => String(episode?.id ?? index);
+
+/** A series and, once its episodes are in the player, the player itself. */
+export function StoryDetails({ route, navigation }: Props) {
+  const { storyId, autoStartPlay, episodeId, fromScreen } = route.params;
+  const reduxStore = useStore<RootState>();
+  const [series, setSeries] = useState<SeriesDetails | null>(null);
+  const [favourite, setFavourite] = useState(false);
+  const [tracks, setTracks] = useState<Track[]>([]);
+  const [lockedIndices, setLockedIndices] = useState<number[]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [panelFlag, setPanelFlag] = useState(false);
+  const [playingSeriesId, setPlayingSeriesId] = useState('0');
+  const [loading, setLoading] = useState(true);
+  const [lockPrompt, setLockPrompt] = useState(false);
+  const [selectedCommentCount, setSelectedCommentCount] = useState<Count>('');
+  const playerState = usePlayerState();
+  // The index sync runs on every draw, and the player's reports are what make the screen draw.
+  useRedrawOnProgress();
+
+  const panelShown = panelFlag && isActiveState(playerState);
+  const playingHere = playingSeriesId === String(storyId) && playerState === 'playing';
+  const playingIndex = playingHere ? currentIndex : -1;
+  const episodes = useMemo(
+    () => (Array.isArray(series?.episodes) ? series.episodes : []),
+    [series],
+  );
+  const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
+
+  const queue = useEpisodeQueue({
+    storyId,
+    episodeId,
+    tracks,
+    lockedIndices,
+    currentIndex,
+    series,
+    setCurrentIndex,
+    setPanelFlag,
+    setPlayingSeriesId,
+    setLoading,
+    setLockPrompt,
+    adsApply: () => shouldShowAds(reduxStore.getState()),
+  });
+
+  const loadDetails = useEffectEvent(() => {
+    handleStoryDetails(
+      {
+        storyId,
+        autoStartPlay,
+        episodeId,
+        promo: () => reduxStore.getState().userauth,
+        queue,
+        setSeries,
+        setFavourite,
+        setTrackList: (nextTracks, nextLocked) => {
+          setTracks(nextTracks);
+          setLockedIndices(nextLocked);
+        },
+        setPlayingSeriesId,
+        setPanelFlag,
+        setLoading,
+      },
+      storyId,
+    );
+  });
+  const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
+
+  useEffect(() => {
+    queue.trackPlayCheck();
+  });
+  useEffect(() => loadAd(), []);
+  useEffect(() => {
+    // Nothing cancels it: a load under way when the screen closes still runs.
+    setTimeout(() => loadDetails(), DETAILS_DELAY_MS);
+  }, [storyId]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
+  };
+
+  const onPressEpisode = useCallback(
+    (index: number, episode: Episode) => {
+      setSelectedCommentCount(episode.total_review ?? '');
+      queue.playNavigationButton(index, episode.id);
+    },
+    [queue],
+  );
+
+  const onSubscribe = async () => {
+    try {
+      await stop();
+      await resetPlayer();
+    } catch (error) {
+      console.log('player not reset', error);
+    }
+    setLockPrompt(false);
+    navigation.navigate('PlanScreen');
+  };
+
+  const listHeader = useMemo(() => {
+    const reviewPage = () => {
+      if (panelShown) {
+        const episode = episodes[currentIndex];
+        navigation.navigate('ReviewScreen', { storyId: null, episodeId: episode?.id ?? null });
+      } else {
+        navigation.navigate('ReviewScreen', { storyId, episodeId: null });
+      }
+    };
+    const authorPage = () => {
+      if (series) navigation.navigate('AuthorScreen', { authorId: series.author_id });
+    };
+    const like = async () => {
+      try {
+        if (await handleStoreLike(storyId)) setFavourite((shown) => !shown);
+      } catch (error) {
+        console.log('favourite not changed', error);
+      }
+    };
+    return (
+      <DetailsHeader
+        series={series}
+        panelShown={panelShown}
+        currentTrack={tracks[currentIndex]}
+        playerState={playerState}
+        favourite={favourite}
+        commentsLabel={commentsLabel}
+        onPrevious={() => {
+          if (currentIndex > 0) queue.previousStoryPlayNavigation(playerState);
+        }}
+        onTogglePlayback={() => queue.togglePlayback(playerState)}
+        onNext={() => {
+          if (currentIndex < tracks.length - 1) queue.nextStoryPlayNavigation(playerState);
+        }}
+        onLike={like}
+        onComments={reviewPage}
+        onShare={() => onShare(series, storyId)}
+        onAuthor={authorPage}
+      />
+    );
+  }, [
+    series,
+    panelShown,
+    tracks,
+    currentIndex,
+    playerState,
+    favourite,
+    commentsLabel,
+    episodes,
+    navigation,
+    queue,
+    storyId,
+  ]);
+
+  const renderEpisode: ListRenderItem<Episode> = useCallback(
+    ({ item, index }) => (
+      <EpisodeRow
+        episode={item}
+        index={index}
+        playing={index === playingIndex}
+        onPressEpisode={onPressEpisode}
+      />
+    ),
+    [playingIndex, onPressEpisode],
+  );
+
+  return (
+    <Screen background="image">
+      <Header backEvent onBackPress={goBack} />
+      <FlatList
+        data={episodes}
+        keyExtractor={episodeKey}
+        renderItem={renderEpisode}
+        extraData={playingIndex}
+        ListHeaderComponent={listHeader}
+        initialNumToRender={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        style={styles.list}
+      />
+      <FooterTab fromScreen={fromScreen} />
+      {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
+      {loading && <LoaderComponent />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

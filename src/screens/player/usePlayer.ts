@@ -1,11 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import {
-  addPlayerListener,
-  getProgress,
-  getState,
-  type PlayerState,
-} from '../../platform/player';
+import { addPlayerListener, getProgress, getState, type PlayerState } from '../../platform/player';
 
 const onState = (redraw: () => void) => addPlayerListener('state', redraw);
 const onProgress = (redraw: () => void) => addPlayerListener('progress', redraw);

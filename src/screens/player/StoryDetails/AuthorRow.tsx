@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SeriesDetails } from '../../../api/records';
+import { colors } from '../../../app/theme';
+import { countLabel } from '../../../components/seriesText';
+
+export interface AuthorRowProps {
+  series: SeriesDetails | null;
+  onPress: () => void;
+}
+
+/** The author's picture, name and followers; opens the author page. */
+export function AuthorRow({ series, onPress }: AuthorRowProps) {
+  const name = series?.author_name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Author ${name}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {!!series?.author_image && (
+        <Image source={{ uri: series.author_image }} style={styles.picture} />
+      )}
+      <View>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.followers}>{countLabel(series?.author_followers, 'Follower')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.card },
+  name: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  followers: { color: colors.grey, fontSize: 12, marginTop: 2 },
+});

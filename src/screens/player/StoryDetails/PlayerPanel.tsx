@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { Ionicons } from '../../../components/icons';
+import { formatTime } from '../../../components/timeFormat';
+import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
+import { Slider } from '../../../platform/slider';
+import { usePlayerProgress } from '../usePlayer';
+
+const skipBack = require('../../../assets/icons/skip-back.png');
+const rotateL = require('../../../assets/icons/rotateL.png');
+const rotateR = require('../../../assets/icons/rotateR.png');
+const skipForward = require('../../../assets/icons/skip-forward.png');
+
+const SEEK_STEP_S = 10;
+
+const seek = (seconds: number) => {
+  seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
+};
+
+/** Elapsed and total time and the seek slider: the only part that follows every progress report. */
+export function PlayerClock() {
+  const { position, duration } = usePlayerProgress();
+  return (
+    <View>
+      <View style={styles.timeRow}>
+        <Text style={styles.time} accessibilityLabel="Elapsed time">
+          {formatTime(Math.round(position))}
+        </Text>
+        <Text style={styles.time} accessibilityLabel="Total time">
+          {formatTime(Math.round(duration))}
+        </Text>
+      </View>
+      <Slider
+        accessibilityLabel="Seek"
+        minimumValue={0}
+        maximumValue={duration}
+        value={position}
+        onValueChange={seek}
+        minimumTrackTintColor={colors.red}
+        maximumTrackTintColor={colors.grey}
+        thumbTintColor={colors.red}
+        style={styles.slider}
+      />
+    </View>
+  );
+}
+
+function PictureButton(props: {
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.control}
+    >
+      <Image source={props.picture} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+export interface PlayerControlsProps {
+  state: PlayerState;
+  onPrevious: () => void;
+  onTogglePlayback: () => void;
+  onNext: () => void;
+}
+
+/** Previous, back 10 s, play/pause, forward 10 s, next. */
+function PlayerControlsView({ state, onPrevious, onTogglePlayback, onNext }: PlayerControlsProps) {
+  const showsPlay = state === 'paused' || state === 'ready';
+  return (
+    <View style={styles.controls}>
+      <PictureButton label="Previous episode" picture={skipBack} onPress={onPrevious} />
+      <PictureButton
+        label="Back 10 seconds"
+        picture={rotateL}
+        onPress={() => seek(getProgress().position - SEEK_STEP_S)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={showsPlay ? 'Play' : 'Pause'}
+        onPress={onTogglePlayback}
+        style={styles.round}
+      >
+        <Ionicons name={showsPlay ? 'play' : 'pause'} size={30} color={colors.white} />
+      </Pressable>
+      <PictureButton
+        label="Forward 10 seconds"
+        picture={rotateR}
+        onPress={() => seek(getProgress().position + SEEK_STEP_S)}
+      />
+      <PictureButton label="Next episode" picture={skipForward} onPress={onNext} />
+    </View>
+  );
+}
+
+export const PlayerControls = memo(PlayerControlsView);
+
+const styles = StyleSheet.create({
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+  time: { color: colors.white, fontSize: 13, fontVariant: ['tabular-nums'] },
+  slider: { marginHorizontal: 8, height: 36 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 8,
+  },
+  control: { padding: 8 },
+  picture: { width: 30, height: 30 },
+  round: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+});

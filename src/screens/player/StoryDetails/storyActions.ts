@@ -1,0 +1,56 @@
+import { fetchLikeDislikeSeries } from '../../../api/endpoints';
+import type { Id, SeriesDetails } from '../../../api/records';
+import { config } from '../../../config';
+import { showAlert, showToast } from '../../../platform/dialogs';
+import { fetchBase64 } from '../../../platform/fileTransfer';
+import { openShareSheet } from '../../../platform/share';
+
+/** The series picture as Base64; fails with the text the listener is shown. */
+export async function base64(url: string): Promise<string> {
+  let fetched;
+  try {
+    fetched = await fetchBase64(url);
+  } catch (error) {
+    throw new Error(
+      `Something went wrong ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  if (fetched.status !== 200) throw new Error('Cannot get image resource');
+  return fetched.base64;
+}
+
+export const shareLink = (storyId: Id) => `${config().webHost}/open-in-app/${storyId}`;
+
+/** Shares the series with its picture and link; a failed picture fetch is shown in an alert. */
+export async function onShare(series: SeriesDetails | null, storyId: Id): Promise<void> {
+  let picture: string;
+  try {
+    picture = await base64(series?.image2 ?? '');
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const link = shareLink(storyId);
+  try {
+    await openShareSheet({
+      title: `Check out our new episode${series?.name ?? ''}`,
+      message: `${series?.description ?? ''}\n${link}`,
+      link,
+      url: `data:image/jpeg;base64,${picture}`,
+      type: 'image/jpeg',
+      saveToFiles: true,
+    });
+  } catch {
+    // Shared, dismissed or failed: the outcome is not the app's business.
+  }
+}
+
+/** The favourite toggle; resolves whether the flag is to flip. */
+export async function handleStoreLike(seriesId: Id): Promise<boolean> {
+  const res = await fetchLikeDislikeSeries({ seriesId });
+  // Without an answer the request layer has already said what went wrong.
+  if (!res) return false;
+  const message = res.data?.message;
+  if (typeof message === 'string' && message !== '') showToast(message, 'short');
+  return res.data?.status === true;
+}
