@@ -53,6 +53,12 @@ describe('a link while the app runs', () => {
     },
     { name: 'the plan list', path: 'PlanScreen', route: 'PlanScreen', params: undefined },
     {
+      name: 'a query adds no parameters',
+      path: 'StoryDetails/42?autoStartPlay=true&episodeId=7',
+      route: 'StoryDetails',
+      params: { storyId: '42' },
+    },
+    {
       name: 'the search path opens the search tab',
       path: 'Search',
       route: 'SearchScreen',
@@ -82,6 +88,7 @@ describe('a link while the app runs', () => {
     { name: 'a story opens nothing', path: 'StoryDetails/42' },
     // Registration needs a verified number, so its link leads back to sign-in.
     { name: 'the registration link ends on sign-in', path: 'SignupScreen' },
+    { name: 'a number in its query is not taken', path: 'SignupScreen?phone=5550100&code=%2B44' },
   ])('signed out: $name', async ({ path }) => {
     const errors = jest.spyOn(console, 'error');
     await showRoot('signed out');

@@ -1,8 +1,10 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { getLaunchLink, subscribeLinks } from '../platform/linking';
 import { navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
+
+const withoutQuery = (path: string) => path.split('?')[0];
 
 /** The stack the root navigator shows, once the container is ready. */
 function shownStack(): string | undefined {
@@ -40,12 +42,16 @@ export const deepLinking = {
       },
     },
   },
+  // A link carries only its pattern's parameters: a query could otherwise hand registration an
+  // unverified number or start playback.
   getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
+    const state = getStateFromPath(withoutQuery(path), options);
     const stack = shownStack();
     if (!state || stack === undefined) return state;
     return state.routes[0]?.name === stack ? state : undefined;
   },
+  // The web address shows no parameters either (no phone number in the browser's history).
+  getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
   // The launch link is not awaited before the first drawing: it is handed over like any other
   // link once the container is drawn, and so opens in the stack shown at that time.
   getInitialURL: () => null,
