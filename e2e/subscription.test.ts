@@ -1,5 +1,6 @@
-// A listener without a subscription declines a checkout opened by a link, then buys a plan from
-// "Premium" in the provider's sandbox; ads stop only after the paid plan.
+// A listener without a subscription opens a checkout from a push message and from a link, declines
+// one, leaves the pay page once, then buys a plan from "Premium" in the provider's sandbox; ads stop
+// only after the paid plan.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -86,6 +87,24 @@ describe('subscribing in the payment sandbox', { skip: skipWithoutChromium() }, 
     await page.evaluate((t) => localStorage.setItem('@token_value', t), token);
   });
   after(() => journey?.close());
+
+  it('a push message for plan 3 at 199 opens its checkout with "Pay ₹199"', async () => {
+    await page.goto(journey.service.url);
+    await page.getByRole('tab', { name: 'Premium' }).waitFor({ timeout: AFTER_SPLASH_MS });
+    const redirect = { name: 'Checkout', planid: '3', amount: '199' };
+    const sent = await fetch(`${journey.service.url}/sandbox/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        to: 'all',
+        data: { title: 'Go Premium', message: 'A year of stories', page_redirect: redirect },
+      }),
+    });
+    assert.equal(((await sent.json()) as { delivered: number }).delivered, 1);
+
+    await page.getByRole('button', { name: 'Go Premium' }).click();
+    await page.getByRole('button', { name: 'Pay ₹199' }).waitFor();
+  });
 
   it('a link to Checkout/3/199 shows "Pay ₹199"; a declined payment says so and leaves ads on', async () => {
     await page.goto(`${journey.service.url}/Checkout/3/199`);
