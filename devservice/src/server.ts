@@ -237,7 +237,8 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
       url: `/v1/${ep.name}${ep.layer === 'multipart' ? '/' : ''}`,
       handler: async (request) => {
         const token = header(request, 'accesstoken').trim();
-        const user = ep.signedOut ? null : authenticate(svc, token);
+        const anonymous = ep.signedOut || (ep.sessionOptional && token === '');
+        const user = anonymous ? null : authenticate(svc, token);
         const fields = await readFields(request);
         return ep.handle({ svc, fields, urls: svc.urls(baseUrl(request)), user, token });
       },

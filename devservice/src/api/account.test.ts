@@ -187,4 +187,13 @@ describe('accounts', () => {
     );
     assert.equal((await client.call('store-app-last-used-details', {})).status, 400);
   });
+
+  it('takes the last-use report of the signed-out screens without a session', async () => {
+    const anonymous = new Client(svc.url);
+    const res = await anonymous.call('store-app-last-used-details', { app_version: '1.0.0' });
+    assert.equal(res.body.status, true);
+    anonymous.token = 'not-a-session';
+    const stale = await anonymous.call('store-app-last-used-details', { app_version: '1.0.0' });
+    assert.equal(stale.body.access_token_expired, true);
+  });
 });

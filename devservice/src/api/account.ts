@@ -3,7 +3,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CountryEntry } from '../../../src/api/records';
-import { signedIn, signedOut, USER_SELECT, type EndpointDef } from './endpoint';
+import { sessionOptional, signedIn, signedOut, USER_SELECT, type EndpointDef } from './endpoint';
 import { badField, expired, ok, refuse } from './envelope';
 import { phoneDigits, type Fields } from './fields';
 import { issueSession, lookupSession, refreshSession } from './sessions';
@@ -134,11 +134,13 @@ export const accountEndpoints: EndpointDef[] = [
     return ok(`We have sent a verification e-mail to ${address}.`);
   }),
 
-  signedIn('store-app-last-used-details', 'POST', 'multipart', ({ svc, fields, user }) => {
+  sessionOptional('store-app-last-used-details', 'POST', 'multipart', ({ svc, fields, user }) => {
     const version = fields.text('app_version', { max: 50 });
-    svc.db
-      .prepare('UPDATE users SET app_version = ?, last_used_at = ? WHERE id = ?')
-      .run(version, Date.now(), user.id);
+    if (user) {
+      svc.db
+        .prepare('UPDATE users SET app_version = ?, last_used_at = ? WHERE id = ?')
+        .run(version, Date.now(), user.id);
+    }
     return ok('Last use recorded');
   }),
 

@@ -24,6 +24,8 @@ export interface EndpointDef {
   /** Multipart endpoints are addressed with a final "/", plain ones without. */
   layer: 'multipart' | 'plain';
   signedOut?: boolean;
+  /** Also answers without a session (the app reports use from its signed-out screens too). */
+  sessionOptional?: boolean;
   handle(ctx: Ctx): Answer | Promise<Answer>;
 }
 
@@ -44,6 +46,16 @@ export function signedOut(
   handle: (ctx: Ctx) => Answer | Promise<Answer>,
 ): EndpointDef {
   return { name, method, layer, signedOut: true, handle };
+}
+
+/** Declares an endpoint that checks a session when one is sent and also serves the signed out. */
+export function sessionOptional(
+  name: string,
+  method: EndpointDef['method'],
+  layer: EndpointDef['layer'],
+  handle: (ctx: Ctx) => Answer | Promise<Answer>,
+): EndpointDef {
+  return { name, method, layer, sessionOptional: true, handle };
 }
 
 export const USER_SELECT =
