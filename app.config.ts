@@ -28,6 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-asset',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Orvelin uses your photos to set your profile picture.',
+        cameraPermission: 'Orvelin uses the camera to take your profile picture.',
+      },
+    ],
     // The ad SDK reads its application id from the Android manifest.
     [
       'react-native-google-mobile-ads',

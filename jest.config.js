@@ -1,4 +1,6 @@
 const esm = ['immer', '@reduxjs/toolkit', 'redux', 'react-redux', 'redux-persist'];
+// The HTML renderer ships TypeScript sources and pulls ESM-only entity tables.
+const html = ['@native-html', '@jsamr', 'stringify-entities', 'character-entities-[a-z0-9]+'];
 
 module.exports = {
   preset: 'jest-expo',
@@ -7,7 +9,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
-    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esm.join("|")}))`,
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${[...esm, ...html].join('|')}))`,
     '/node_modules/@react-native/babel-preset/',
   ],
 };

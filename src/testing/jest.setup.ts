@@ -7,6 +7,7 @@ import { resetDatePicker } from './fakes/datePicker';
 import { resetDialogs } from './fakes/dialogs';
 import { resetFacebook } from './fakes/facebook';
 import { resetFileTransfer } from './fakes/fileTransfer';
+import { resetImagePicker } from './fakes/imagePicker';
 import { resetLinking } from './fakes/linking';
 import { resetLocalNotifications } from './fakes/localNotifications';
 import { resetMessaging } from './fakes/messaging';
@@ -50,6 +51,7 @@ jest.mock(
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
 jest.mock('../platform/ads', () => require('./fakes/ads'));
+jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 
 beforeEach(() => {
   resetStorage();
@@ -72,4 +74,5 @@ beforeEach(() => {
   resetFileTransfer();
   resetShare();
   resetAds();
+  resetImagePicker();
 });

@@ -1,5 +1,156 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-export function AuthorScreen() {
-  return <PlaceholderScreen name="AuthorScreen" />;
+import { getAuthorData } from '../../api/endpoints';
+import type { AuthorPage, Count, SeriesItem } from '../../api/records';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors } from '../../app/theme';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { SeriesRow } from '../../components/SeriesRow';
+import { CachedImage } from '../../platform/image';
+
+const authorBackground = require('../../assets/images/author-background.png');
+const STORY_IMAGE = { width: 120, height: 120 };
+
+/** "Play" or "Plays" under the count: "s" only above 1. */
+const plural = (count: Count | undefined, word: string) => `${word}${Number(count) > 1 ? 's' : ''}`;
+
+type Props = HomeStackScreenProps<'AuthorScreen'>;
+
+/** One author: picture, name, follow badge, plays and followers, and the author's stories. */
+export function AuthorScreen({ route, navigation }: Props) {
+  const { authorId } = route.params;
+  const [page, setPage] = useState<AuthorPage>({});
+  const [stories, setStories] = useState<SeriesItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const getAuthorFunction = useCallback(async () => {
+    const res = await getAuthorData({ authorId, page: 1 });
+    if (res?.data?.status === true) {
+      setPage(res.data);
+      setStories(Array.isArray(res.data.stories) ? res.data.stories : []);
+    }
+    setLoading(false);
+  }, [authorId]);
+
+  // Loaded on every focus change, leaving and coming back alike.
+  const refresh = useCallback(() => {
+    getAuthorFunction();
+  }, [getAuthorFunction]);
+  useFocusEffect(refresh);
+  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
+
+  const followed = !!page.followed;
+
+  return (
+    <Screen>
+      {loading && <LoaderComponent />}
+      <Header backEvent onBackPress={navigation.goBack} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={stories}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        ListHeaderComponent={
+          <>
+            <Image
+              source={authorBackground}
+              style={styles.banner}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.author}>
+              {page.image ? (
+                <CachedImage
+                  source={{ uri: page.image }}
+                  style={styles.picture}
+                  contentFit="cover"
+                  accessibilityLabel={page.name}
+                  accessibilityRole="image"
+                />
+              ) : (
+                <View style={styles.picture} />
+              )}
+              <View style={styles.about}>
+                <Text style={styles.name} accessibilityRole="header">
+                  {page.name ?? ''}
+                </Text>
+                <Text style={styles.role}>Author</Text>
+                <View style={styles.facts}>
+                  <View style={[styles.badge, followed && styles.badgeFollowed]}>
+                    <Text style={styles.badgeText}>{followed ? 'followed' : 'Follow'}</Text>
+                  </View>
+                  <View style={styles.fact}>
+                    <Text style={styles.count}>{`${page.plays ?? ''}  `}</Text>
+                    <Text style={styles.factLabel}>{plural(page.plays, 'Play')}</Text>
+                  </View>
+                  <View style={styles.fact}>
+                    <Text style={styles.count}>{`${page.followers ?? ''}`}</Text>
+                    <Text style={styles.factLabel}>{plural(page.followers, 'Follower')}</Text>
+                  </View>
+                </View>
+              </View>
+            </View>
+            <Text style={styles.heading} accessibilityRole="header">
+              Stories
+            </Text>
+          </>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <SeriesRow
+              item={item}
+              info="episodes"
+              imageSize={STORY_IMAGE}
+              onPress={() => navigation.navigate('StoryDetails', { storyId: item.id })}
+            />
+          </View>
+        )}
+      />
+      <FooterTab />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 24 },
+  banner: { width: '100%', height: 125 },
+  author: { flexDirection: 'row', alignItems: 'flex-end', marginTop: -35, paddingHorizontal: 12 },
+  picture: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: 2,
+    borderColor: colors.black,
+    backgroundColor: colors.card,
+  },
+  about: { flex: 1, marginLeft: 12 },
+  name: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  role: { color: colors.grey, fontSize: 12, marginTop: 2 },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  badge: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: colors.red,
+  },
+  badgeFollowed: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.red },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  fact: { alignItems: 'center' },
+  count: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  factLabel: { color: colors.grey, fontSize: 11 },
+  row: { paddingHorizontal: 12 },
+  heading: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 18,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+  },
+});

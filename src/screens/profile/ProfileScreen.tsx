@@ -1,5 +1,172 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen name="ProfileScreen" />;
+import { interstitialUnitId } from '../../ads';
+import { useFocusInterstitial } from '../../ads/interstitials';
+import { getFavouriteSeries } from '../../api/endpoints';
+import type { SeriesItem } from '../../api/records';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, sizes } from '../../app/theme';
+import { BannerAds } from '../../components/BannerAds';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { Ionicons } from '../../components/icons';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { SeriesRow } from '../../components/SeriesRow';
+import { createInterstitial } from '../../platform/ads';
+import { CachedImage } from '../../platform/image';
+import { useAppSelector } from '../../state/store';
+
+// Made once, for the unit id in force when the screen's code loads.
+const profileInterstitial = createInterstitial(interstitialUnitId());
+const INTERSTITIAL_WAITS = [1000];
+const FAVOURITE_IMAGE = { width: 120, height: 120 };
+const profileBackground = require('../../assets/images/profile-background.png');
+
+type Props = HomeStackScreenProps<'ProfileScreen'>;
+
+/** The listener's photo and name over the favourite series, refreshed on every focus change. */
+export function ProfileScreen({ navigation }: Props) {
+  const user = useAppSelector((s) => s.userauth.user);
+  const [favourites, setFavourites] = useState<SeriesItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useFocusInterstitial(profileInterstitial, INTERSTITIAL_WAITS);
+
+  const getFavouriteList = useCallback(async () => {
+    try {
+      const res = await getFavouriteSeries({ page: 1 });
+      const list = res?.data?.details;
+      // A refusal keeps what is shown.
+      if (res?.data?.status === true && Array.isArray(list)) setFavourites(list);
+    } catch {
+      // No answer at all: keep what is shown.
+    }
+    setLoading(false);
+  }, []);
+
+  const refresh = useCallback(() => {
+    getFavouriteList();
+  }, [getFavouriteList]);
+  useFocusEffect(refresh);
+  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
+
+  return (
+    <Screen>
+      {loading && <LoaderComponent />}
+      <Header
+        setting
+        backEvent
+        onBackPress={navigation.goBack}
+        onSettingPress={() => navigation.navigate('SettingScreen')}
+      />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={favourites}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        ListHeaderComponent={
+          <>
+            <Image
+              source={profileBackground}
+              style={styles.banner}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.identity}>
+              <View style={styles.photoFrame}>
+                {user.image ? (
+                  <CachedImage
+                    source={{ uri: user.image }}
+                    style={styles.photo}
+                    contentFit="cover"
+                    accessibilityRole="image"
+                    accessibilityLabel="Profile photo"
+                  />
+                ) : (
+                  <View style={[styles.photo, styles.noPhoto]}>
+                    <Ionicons name="person" size={40} color={colors.grey} />
+                  </View>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Edit profile"
+                  onPress={() => navigation.navigate('UpdateProfile')}
+                  style={styles.edit}
+                  hitSlop={6}
+                >
+                  <Ionicons name="pencil" size={14} color={colors.black} />
+                </Pressable>
+              </View>
+              <Text style={styles.name} numberOfLines={2}>
+                {user.name ?? ''}
+              </Text>
+            </View>
+            <Text style={styles.heading} accessibilityRole="header">
+              My Library
+            </Text>
+            <BannerAds />
+          </>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <SeriesRow
+              item={item}
+              info="episodes"
+              imageSize={FAVOURITE_IMAGE}
+              onPress={() => navigation.navigate('StoryDetails', { storyId: item.id })}
+            />
+          </View>
+        )}
+      />
+      <FooterTab />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: sizes.tabBarHeight },
+  banner: { width: '100%', height: 125 },
+  identity: { flexDirection: 'row', alignItems: 'flex-end', marginTop: -40, paddingHorizontal: 12 },
+  photoFrame: { width: 80, height: 80 },
+  photo: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: colors.black,
+    backgroundColor: colors.card,
+  },
+  noPhoto: { alignItems: 'center', justifyContent: 'center' },
+  edit: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    flex: 1,
+    marginLeft: 14,
+    marginBottom: 8,
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  heading: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 18,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+  },
+  row: { paddingHorizontal: 12 },
+});

@@ -1,5 +1,121 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function SettingScreen() {
-  return <PlaceholderScreen name="SettingScreen" />;
+import { getSettingsData } from '../../api/endpoints';
+import type { SettingsEntry, SettingsGroup } from '../../api/records';
+import { deviceLogout } from '../../app/deviceLogout';
+import type { HomeStackScreenProps } from '../../app/routes';
+import { colors, sizes } from '../../app/theme';
+import { FooterTab } from '../../components/FooterTab';
+import { Header } from '../../components/Header';
+import { Ionicons } from '../../components/icons';
+import { LoaderComponent } from '../../components/LoaderComponent';
+import { Screen } from '../../components/Screen';
+import { showToast } from '../../platform/dialogs';
+import { useAppDispatch } from '../../state/store';
+import { logout } from '../../state/userauthSlice';
+
+/** The group the service marks as the one carrying the sign-out control. */
+export const SIGN_OUT_GROUP = 'logout';
+
+type Props = HomeStackScreenProps<'SettingScreen'>;
+
+/** The service's settings menu: groups of pages, and sign-out beside each sign-out group. */
+export function SettingScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [groups, setGroups] = useState<SettingsGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const getSettings = async () => {
+      try {
+        const res = await getSettingsData();
+        if (res?.data?.status === true) {
+          setGroups(Array.isArray(res.data.details) ? res.data.details : []);
+        } else if (res?.data?.message) {
+          showToast(res.data.message, 'short');
+        }
+      } catch {
+        // No answer at all: the menu stays empty.
+      }
+      setLoading(false);
+    };
+    getSettings();
+  }, []);
+
+  const signOut = () => {
+    deviceLogout();
+    dispatch(logout());
+  };
+
+  const openEntry = (entry: SettingsEntry) =>
+    navigation.navigate('SettingDetailsScreen', {
+      settingId: entry.id,
+      name: entry.name,
+      description: entry.description,
+      details: entry.details,
+    });
+
+  return (
+    <Screen>
+      {loading && <LoaderComponent />}
+      <Header backEvent onBackPress={navigation.goBack} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {groups.map((group, g) => (
+          <View key={`${group.name}-${g}`} style={styles.group}>
+            <View style={styles.heading}>
+              <Text style={styles.headingText} accessibilityRole="header">
+                {group.name}
+              </Text>
+              {group.type === SIGN_OUT_GROUP && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Sign out"
+                  onPress={signOut}
+                  hitSlop={10}
+                >
+                  <Ionicons name="log-out-outline" size={24} color={colors.red} />
+                </Pressable>
+              )}
+            </View>
+            {(group.sub_menu ?? []).map((entry, e) => (
+              <Pressable
+                key={`${entry.id}-${e}`}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                onPress={() => openEntry(entry)}
+                style={styles.entry}
+              >
+                <Text style={styles.entryText}>{entry.name}</Text>
+                <Ionicons name="chevron-forward" size={20} color={colors.red} />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <FooterTab />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingHorizontal: sizes.screenPadding, paddingBottom: 24 },
+  group: { marginTop: 18 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
+  headingText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  entryText: { color: colors.grey, fontSize: 15 },
+});

@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Comment } from '../../../api/records';
+import { colors } from '../../../app/theme';
+import { Ionicons } from '../../../components/icons';
+import { CachedImage } from '../../../platform/image';
+
+export interface CommentRowProps {
+  comment: Comment;
+  onLike: () => void;
+  onDislike: () => void;
+}
+
+/** One comment with its like and dislike controls; the marks follow the service's flags. */
+export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
+  const liked = comment.like === true;
+  const disliked = comment.dislike === true;
+  const who = comment.name ?? '';
+
+  return (
+    <View style={styles.row}>
+      {comment.profile_image ? (
+        <CachedImage
+          source={{ uri: comment.profile_image }}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.body}>
+        <Text style={styles.name}>{who}</Text>
+        <Text style={styles.date}>{comment.date ?? ''}</Text>
+        {!!comment.comment && <Text style={styles.comment}>{comment.comment}</Text>}
+        <View style={styles.reactions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Like the comment of ${who}`}
+            accessibilityState={{ selected: liked }}
+            onPress={onLike}
+            hitSlop={8}
+            style={styles.reaction}
+          >
+            <Ionicons
+              name={liked ? 'thumbs-up' : 'thumbs-up-outline'}
+              size={18}
+              color={liked ? colors.red : colors.grey}
+            />
+            <Text style={styles.count}>{comment.total_like || 0}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Dislike the comment of ${who}`}
+            accessibilityState={{ selected: disliked }}
+            onPress={onDislike}
+            hitSlop={8}
+            style={styles.reaction}
+          >
+            <Ionicons
+              name={disliked ? 'thumbs-down' : 'thumbs-down-outline'}
+              size={18}
+              color={disliked ? colors.red : colors.grey}
+            />
+            <Text style={styles.count}>{comment.total_dislike || 0}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.card },
+  body: { flex: 1, marginLeft: 12 },
+  name: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  date: { color: colors.grey, fontSize: 11, marginTop: 2 },
+  comment: { color: colors.white, fontSize: 14, marginTop: 6, lineHeight: 19 },
+  reactions: { flexDirection: 'row', gap: 22, marginTop: 8 },
+  reaction: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  count: { color: colors.grey, fontSize: 12 },
+});
