@@ -78,9 +78,7 @@ describe('language screen', () => {
     await open('LanguageScreen');
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });

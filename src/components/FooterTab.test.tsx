@@ -18,8 +18,7 @@ function WithTabBar() {
   );
 }
 
-const selectedTab = () =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true);
+const selectedTab = () => screen.getAllByRole('tab', { selected: true });
 
 describe('active tab', () => {
   it.each<{ name: string; route: keyof HomeStackParamList; params?: object; tab: string }>([

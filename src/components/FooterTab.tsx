@@ -75,7 +75,7 @@ export function FooterTab({ fromScreen = '' }: FooterTabProps) {
             key={tab.route}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => open(tab)}
             style={styles.tab}
           >

@@ -53,10 +53,7 @@ async function renderHome(state = {}) {
 
 const sectionTitles = () => screen.queryAllByRole('header').map((h) => h.props.children);
 const selectedChip = () =>
-  screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected === true)
-    .map((b) => b.props.accessibilityLabel);
+  screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel);
 
 describe('chips and sections', () => {
   it('shows the For You sections under the first chip, with See More only for exactly true', async () => {

@@ -26,7 +26,7 @@ export function LanguageScreen() {
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel="English"
-          accessibilityState={{ checked: true }}
+          aria-checked
           onPress={() => undefined}
           style={styles.option}
         >

@@ -47,6 +47,8 @@ export function BannerPager({ banners, onOpen }: Props) {
   const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [offset] = useState(() => new Animated.Value(0));
   const [position, setPosition] = useState(0);
+  // Snapping is off during a timed move: a browser would snap every step of it to a page.
+  const [snapping, setSnapping] = useState(true);
 
   const realIndex = useCallback(
     (index: number) => (loops ? (index - 1 + banners.length) % banners.length : index),
@@ -83,6 +85,7 @@ export function BannerPager({ banners, onOpen }: Props) {
   const move = useCallback(() => {
     const from = page.current;
     moving.current = true;
+    setSnapping(false);
     offset.setValue(from * width);
     Animated.timing(offset, {
       toValue: (from + 1) * width,
@@ -91,6 +94,7 @@ export function BannerPager({ banners, onOpen }: Props) {
       useNativeDriver: false,
     }).start(({ finished }) => {
       moving.current = false;
+      setSnapping(true);
       if (finished) settle(from + 1);
     });
   }, [offset, width, settle]);
@@ -135,7 +139,7 @@ export function BannerPager({ banners, onOpen }: Props) {
         data={pages}
         keyExtractor={(_, i) => String(i)}
         horizontal
-        pagingEnabled
+        pagingEnabled={snapping}
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={firstPage}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

@@ -39,7 +39,7 @@ export function Category({ categories, onSelect }: Props) {
             key={`${category.id ?? ''}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={category.name}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => choose(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >
