@@ -134,7 +134,7 @@ describe('authors, comments, profile and settings', { skip: skipWithoutChromium(
     await visible(page, 'button', 'Gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:')),
+      Array.from(document.querySelectorAll('img')).some((img) => img.src.startsWith('blob:')),
     );
 
     await visible(page, 'button', /^DOB\* /).click();
@@ -153,7 +153,7 @@ describe('authors, comments, profile and settings', { skip: skipWithoutChromium(
     await visible(page, 'button', 'Back').click();
     await visible(page, 'heading', 'My Library').waitFor();
     await page.waitForFunction(
-      (src) => [...document.querySelectorAll('img')].some((img) => img.src === src),
+      (src) => Array.from(document.querySelectorAll('img')).some((img) => img.src === src),
       uploaded,
     );
     await shot(page, 'profile');
