@@ -129,6 +129,14 @@ describe('authors, comments, profile and settings', { skip: skipWithoutChromium(
     await visible(page, 'heading', 'My Library').waitFor();
     await visible(page, 'button', 'Edit profile').click();
 
+    // The camera is the file input's capture; cancelling it changes nothing.
+    await visible(page, 'button', 'Change photo').click();
+    const camera = page.waitForEvent('filechooser');
+    await visible(page, 'button', 'Camera').click();
+    const cameraInput = (await camera).element();
+    assert.equal(await cameraInput.getAttribute('capture'), 'user');
+    await (await camera).setFiles([]);
+
     await visible(page, 'button', 'Change photo').click();
     const chooser = page.waitForEvent('filechooser');
     await visible(page, 'button', 'Gallery').click();
