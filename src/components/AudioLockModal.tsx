@@ -77,7 +77,7 @@ export function AudioLockModal({
               source={{ uri: userauth.payment_audio_image }}
               style={[styles.picture, { height: height / 2 }]}
               contentFit="contain"
-              accessibilityLabel="Subscription offer"
+              accessibilityLabel="Promotional recording"
             />
           )}
           <Pressable

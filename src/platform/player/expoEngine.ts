@@ -13,6 +13,8 @@ export interface NowPlayingFace {
   applyOptions(player: AudioPlayer, options: PlayerOptions): void;
   /** Whether a change of `playing` that the app did not ask for should be answered. */
   followsOutsideChanges: boolean;
+  /** Starts playback; the default is the player's own play(). */
+  play?(player: AudioPlayer): void;
 }
 
 const EMPTY: EngineStatus = {
@@ -76,6 +78,8 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
       lastPlaying = false;
       snapshot = EMPTY;
       ownCommand();
+      // Paused first, so the new track starts only when the queue says so.
+      player.pause();
       player.replace({ uri: track.url, name: track.title });
     },
     unload() {
@@ -85,7 +89,8 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
     play() {
       lastPlaying = true;
       ownCommand();
-      player.play();
+      if (face.play) face.play(player);
+      else player.play();
     },
     pause() {
       lastPlaying = false;

@@ -36,6 +36,17 @@ const playingStates: readonly PlayerState[] = ['playing', 'buffering', 'loading'
 
 const mediaSession: NowPlayingFace = {
   followsOutsideChanges: false,
+  play(player: AudioPlayer) {
+    // expo-audio's web player drops the promise of the element's play(), so a pause that
+    // comes before playback has begun (the stop rules do that) would surface as an uncaught
+    // error; the element is started here with that outcome handled.
+    const media = (player as unknown as { media?: HTMLMediaElement }).media;
+    if (media instanceof HTMLMediaElement) {
+      media.play().catch((error: unknown) => console.debug('playback not started', error));
+    } else {
+      player.play();
+    }
+  },
   nowPlaying(_player: AudioPlayer, track: Track | undefined, state: PlayerState) {
     if (!session) return;
     if (track !== sessionTrack) {
