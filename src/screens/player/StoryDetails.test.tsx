@@ -7,6 +7,7 @@ import type { SeriesDetails } from '../../api/records';
 import type { HomeStackParamList } from '../../app/routes';
 import type { RootState } from '../../state/store';
 import { userauthInitialState } from '../../state/userauthSlice';
+import { interstitialLoads, interstitials, interstitialShows } from '../../testing/fakes/ads';
 import { alerts, toasts } from '../../testing/fakes/dialogs';
 import {
   addTracks,
@@ -285,6 +286,25 @@ describe('auto-start', () => {
     await advance(1000);
     expect(playerCalls).toEqual(['options']);
     expect(screen.queryByLabelText('Total time')).toBeNull();
+  });
+});
+
+describe('the ad', () => {
+  it.each([
+    {
+      name: 'with ads applying, one interstitial is loaded at once and never shown',
+      ads: true,
+      loads: 1,
+    },
+    { name: 'without ads nothing is loaded', ads: false, loads: 0 },
+  ])('$name', async ({ ads, loads }) => {
+    const state = ads ? { adsauth: adsOn() } : {};
+    renderDetails({ storyId: 1 }, state);
+    expect(interstitialLoads()).toBe(loads);
+    if (ads) expect(interstitials.at(-1)?.unitId).toBe('i');
+    interstitials.forEach((ad) => ad.emitLoaded());
+    await advance(10_000);
+    expect(interstitialShows()).toBe(0);
   });
 });
 
