@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -98,11 +98,6 @@ export function StoryDetails({ route, navigation }: Props) {
   });
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
 
-  useLayoutEffect(() => {
-    // In a browser the stack lets a screen grow with its content and the page scroll instead;
-    // the episode list has to scroll itself, so the screen keeps to the window.
-    navigation.setOptions({ cardStyle: styles.card });
-  }, [navigation]);
   useEffect(() => {
     queue.trackPlayCheck();
   });
@@ -223,4 +218,4 @@ export function StoryDetails({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ card: { flex: 1 }, list: { flex: 1 } });
+const styles = StyleSheet.create({ list: { flex: 1 } });
