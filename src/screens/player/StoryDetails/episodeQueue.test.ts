@@ -17,7 +17,7 @@ import { createEpisodeQueue, type QueueScreen } from './episodeQueue';
 import { buildTrackList } from './trackList';
 
 const realSetTimeout = setTimeout;
-/** Lets real I/O (the local server's answers) through while the spec's delays stay frozen. */
+/** Lets real I/O (the local server's answers) through while the fixed delays stay frozen. */
 async function until(predicate: () => boolean, what: string) {
   for (let i = 0; i < 400; i += 1) {
     if (predicate()) return;
