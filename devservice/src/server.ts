@@ -22,7 +22,7 @@ import type { UserRow } from './api/wire';
 import type { ServiceConfig } from './config';
 import { registerMedia } from './media/routes';
 import { SandboxError } from './sandbox/errors';
-import type { Fault } from './sandbox/faults';
+import { reshapeAnswer, reshapes, type Fault, type FaultMode } from './sandbox/faults';
 import { registerSandbox } from './sandbox/routes';
 import { Service } from './service';
 import { registerWeb, sendAppPage, wantsAppPage } from './web';
@@ -104,8 +104,15 @@ function authenticate(svc: Service, token: string): UserRow {
   return user;
 }
 
+/** Requests whose answer a reshaping fault changes on its way out. */
+const reshaped = new WeakMap<FastifyRequest, FaultMode>();
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   const message = fault.message ?? `Injected ${fault.mode} for testing`;
+  if (reshapes(fault.mode)) {
+    reshaped.set(request, fault.mode);
+    return undefined;
+  }
   switch (fault.mode) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -131,6 +138,7 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
         return: fault.mode === 'error-return-true',
       });
   }
+  return undefined;
 }
 
 export async function buildApp(svc: Service): Promise<FastifyInstance> {
@@ -218,6 +226,11 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
       return reply.code(401).send(unauthorised('The application key is not valid.').body());
     }
     return undefined;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const mode = reshaped.get(request);
+    return mode && typeof payload === 'string' ? reshapeAnswer(mode, payload) : payload;
   });
 
   if (config.logRequests) {

@@ -73,6 +73,40 @@ describe('fault injection', () => {
     });
   }
 
+  describe('reshaping the real answer', () => {
+    const series = () => client.call('get-series-details', { seriesId: 2 });
+    const arm = (endpoint: string, mode: string) =>
+      sandbox(svc.url, '/sandbox/faults', { endpoint, mode, times: 1 });
+
+    it('leaves out status and keeps the rest', async () => {
+      await arm('get-series-details', 'no-status');
+      const bent = await series();
+      assert.equal(bent.status, 200);
+      assert.equal('status' in bent.body, false);
+      assert.equal(bent.body.details.id, 2);
+      assert.equal((await series()).body.status, true);
+    });
+
+    it('turns a list into an object keyed by position, and a record into a list', async () => {
+      const list = (await (await banners()).json()).details;
+      await arm('get-banners', 'details-object');
+      const asObject = (await (await banners()).json()).details;
+      assert.equal(Array.isArray(asObject), false);
+      assert.deepEqual(Object.values(asObject), list);
+
+      const record = (await series()).body.details;
+      await arm('get-series-details', 'details-list');
+      assert.deepEqual((await series()).body.details, [record]);
+    });
+
+    it('nulls details, whatever it was', async () => {
+      await arm('*', 'details-null');
+      const bent = await series();
+      assert.deepEqual([bent.body.status, bent.body.details], [true, null]);
+      assert.equal(Array.isArray((await series()).body.details.episodes), true);
+    });
+  });
+
   it('drops the connection without an answer', async () => {
     await sandbox(svc.url, '/sandbox/faults', { endpoint: '*', mode: 'drop' });
     await assert.rejects(banners(), TypeError);

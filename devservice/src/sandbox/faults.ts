@@ -7,8 +7,45 @@ export const FAULT_MODES = [
   'delay',
   'non-json',
   'drop',
+  'no-status',
+  'details-object',
+  'details-list',
+  'details-null',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Modes that let the endpoint answer and then change the shape of its JSON. */
+const RESHAPING: readonly FaultMode[] = [
+  'no-status',
+  'details-object',
+  'details-list',
+  'details-null',
+];
+export const reshapes = (mode: FaultMode) => RESHAPING.includes(mode);
+
+/**
+ * The endpoint's own answer with its envelope bent: `status` left out, or `details` of the other
+ * kind (a list as an object keyed by position, a record inside a list) or null. Bodies that are
+ * not a JSON object pass unchanged.
+ */
+export function reshapeAnswer(mode: FaultMode, body: string): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return body;
+  const envelope = answer as Record<string, unknown>;
+  const details = envelope.details;
+  if (mode === 'no-status') delete envelope.status;
+  else if (mode === 'details-null') envelope.details = null;
+  else if (mode === 'details-object')
+    envelope.details = Array.isArray(details) ? { ...details } : { unexpected: details ?? null };
+  else if (mode === 'details-list')
+    envelope.details = Array.isArray(details) ? [details] : [details ?? null];
+  return JSON.stringify(envelope);
+}
 
 export interface Fault {
   id: number;
