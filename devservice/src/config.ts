@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readBuildSettings } from '../../src/buildSettings';
+import { parseSeedSize, type SeedSize } from './store/seedSize';
 
 export interface ServiceConfig {
   host: string;
@@ -20,6 +21,8 @@ export interface ServiceConfig {
   faults: string;
   /** One console line per API request. */
   logRequests: boolean;
+  /** A larger catalogue seeded on top of the ordinary one (ORVELIN_SEED_SIZE). */
+  seedSize: SeedSize | undefined;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -60,5 +63,6 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     announcedVersion: env.ORVELIN_ANNOUNCED_VERSION || appVersion(),
     faults: env.ORVELIN_FAULTS || '',
     logRequests: env.ORVELIN_LOG_REQUESTS !== '0',
+    seedSize: parseSeedSize(env.ORVELIN_SEED_SIZE),
   };
 }

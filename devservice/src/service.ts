@@ -33,7 +33,8 @@ export class Service {
   ) {
     mkdirSync(config.dataDir, { recursive: true });
     this.db = openDatabase(path.join(config.dataDir, 'orvelin.sqlite'));
-    if (!getMeta(this.db, 'seeded_at')) this.db.transaction(() => seed(this.db))();
+    if (!getMeta(this.db, 'seeded_at'))
+      this.db.transaction(() => seed(this.db, Date.now(), config.seedSize))();
     this.mediaSecret = getMeta(this.db, 'media_secret') ?? randomBytes(32).toString('hex');
     setMeta(this.db, 'media_secret', this.mediaSecret);
     this.media = new MediaStore(config.dataDir);
@@ -60,7 +61,7 @@ export class Service {
   reset(): void {
     this.db.transaction(() => {
       clearAll(this.db);
-      seed(this.db);
+      seed(this.db, Date.now(), this.config.seedSize);
       setMeta(this.db, 'media_secret', this.mediaSecret);
     })();
     for (const name of readdirSync(this.media.uploadsDir))

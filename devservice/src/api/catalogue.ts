@@ -8,13 +8,15 @@ import type {
 import type { MediaUrls } from '../media/media';
 import { PROMO_SECONDS } from '../media/media';
 import type { Service } from '../service';
-import type { Db } from '../store/db';
+import { getMeta, type Db } from '../store/db';
 import { SECTION_PREVIEW } from '../store/seed';
 import { signedIn, type EndpointDef } from './endpoint';
 import { badField, notFound, ok } from './envelope';
 import { clockText, episodeRecord, seriesItems, type EpisodeRow } from './wire';
 
 function sections(db: Db, urls: MediaUrls, where: string, arg: number, full: boolean): Section[] {
+  // A larger seeded catalogue shows its sections whole on home.
+  const preview = Number(getMeta(db, 'section_preview')) || SECTION_PREVIEW;
   const rows = db
     .prepare(`SELECT id, name FROM sections WHERE ${where} ORDER BY position`)
     .all(arg) as { id: number; name: string }[];
@@ -28,8 +30,8 @@ function sections(db: Db, urls: MediaUrls, where: string, arg: number, full: boo
     return {
       id: s.id,
       name: s.name,
-      see_more: !full && series.length > SECTION_PREVIEW,
-      series: full ? series : series.slice(0, SECTION_PREVIEW),
+      see_more: !full && series.length > preview,
+      series: full ? series : series.slice(0, preview),
     };
   });
 }

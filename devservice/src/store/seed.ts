@@ -14,6 +14,7 @@ import {
   SETTINGS,
 } from './catalogue';
 import { setMeta, type Db } from './db';
+import { seedSize, type SeedSize } from './seedSize';
 
 const DAY = 24 * 3600 * 1000;
 /** Series rows show this many series; a longer section offers "See More". */
@@ -31,8 +32,11 @@ function accessOf(seriesId: number, position: number): string {
   return position <= 2 ? 'free' : 'premium';
 }
 
-/** Fills an empty database with the same catalogue every time; only timestamps follow `now`. */
-export function seed(db: Db, now = Date.now()): void {
+/**
+ * Fills an empty database with the same catalogue every time; only timestamps follow `now`.
+ * `size` adds the larger catalogue of the ORVELIN_SEED_SIZE setting.
+ */
+export function seed(db: Db, now = Date.now(), size?: SeedSize): void {
   const rnd = seededRandom(20250601);
   const ins = (sql: string, ...args: unknown[]) =>
     Number(db.prepare(sql).run(...args).lastInsertRowid);
@@ -262,5 +266,6 @@ export function seed(db: Db, now = Date.now()): void {
     );
   }
 
+  if (size) seedSize(db, size, now);
   setMeta(db, 'seeded_at', String(now));
 }
