@@ -20,6 +20,9 @@ export async function displayNotification(n: LocalNotification): Promise<void> {
     data: n.data,
     android: {
       channelId: n.channelId,
+      // Drawn from the app's white icon at prebuild (app.config.ts); the launcher icon would
+      // show as a plain square.
+      smallIcon: 'notification_icon',
       // Without a press action a tap on the notification would not open the app.
       pressAction: { id: 'default' },
       ...(n.largeIcon ? { largeIcon: n.largeIcon } : {}),
