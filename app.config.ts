@@ -100,6 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           advertiserIDCollectionEnabled: false,
         },
       ],
+      // Release builds are signed with the upload key given as Gradle properties (README).
+      './plugins/withReleaseSigning',
     ],
     extra: { settings, buildNumber: String(BUILD_NUMBER) },
   };

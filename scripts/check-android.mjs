@@ -31,6 +31,7 @@ const PROJECT_FILES = [
   'package.json',
   'firebase.json',
   'firebase',
+  'plugins',
   'src/buildSettings.js',
   'src/assets',
 ];
@@ -163,6 +164,15 @@ describe('the Android project generated with every setting given', () => {
     );
     assert.equal(strings.facebook_app_id, given.ORVELIN_FACEBOOK_APP_ID);
     assert.equal(strings.facebook_client_token, given.ORVELIN_FACEBOOK_CLIENT_TOKEN);
+  });
+
+  it('signs release builds with the upload key when its Gradle properties are given', () => {
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(project.appGradle);
+    assert.match(
+      release?.[1] ?? '',
+      /signingConfig project\.hasProperty\('ORVELIN_UPLOAD_STORE_FILE'\) \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+    assert.match(project.appGradle, /storeFile file\(ORVELIN_UPLOAD_STORE_FILE\)/);
   });
 
   it('builds Firebase from the google-services file the setting names', () => {
