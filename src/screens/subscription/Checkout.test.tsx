@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../testing/fakes/dialogs';
 import { paymentCalls, scriptPaymentResults } from '../../testing/fakes/payment';
@@ -91,6 +91,23 @@ describe('Checkout', () => {
     expect(screen.queryByText('You have successfully subscribed to the plan.')).toBeNull();
     expect(screen.getByText(opened('HomeScreen'))).toBeOnTheScreen();
     await settle();
+  });
+
+  it('after SUCCESS returns to the home beneath, closing the screens above it', async () => {
+    scriptPaymentResults({ status: 'SUCCESS' });
+    const { navigation } = renderInStack({ Checkout }, { name: 'HomeScreen' });
+    await settle();
+    act(() => navigation.navigate('StoryDetails', { storyId: 1 }));
+    await settle();
+    act(() => navigation.navigate('Checkout', { plan_id: '3', amount: '199' }));
+    await settle();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    choosePhonePe();
+    fireEvent.press(payButton());
+
+    await screen.findByText('You have successfully subscribed to the plan.');
+    await settle();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
   });
 
   it.each([

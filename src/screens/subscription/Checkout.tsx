@@ -72,7 +72,8 @@ export function Checkout({ route, navigation }: Props) {
     if (!result) return;
     await reportOutcome(details, result.status);
     if (result.status === 'SUCCESS') {
-      navigation.navigate('HomeScreen');
+      // Back to the stack's own home, closing this screen and every one above home.
+      navigation.navigate('HomeScreen', undefined, { pop: true });
       showThankyouModal(closeThankyou);
       return;
     }

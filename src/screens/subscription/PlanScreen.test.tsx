@@ -212,6 +212,26 @@ describe('buying a plan', () => {
     expect(request.mobileNumber).toBe('9876543210');
   });
 
+  it('closing the thank-you modal returns to the home beneath, closing the screens above it', async () => {
+    scriptPaymentResults({ status: 'SUCCESS' });
+    const { navigation } = renderInStack(
+      { PlanScreen },
+      { name: 'HomeScreen' },
+      { state: { userauth: { ...initialUserauth(), user: { phone: '9876543210' } } } },
+    );
+    await settle();
+    act(() => navigation.navigate('StoryDetails', { storyId: 1 }));
+    await settle();
+    act(() => navigation.navigate('PlanScreen'));
+    await waitFor(() => expect(server.sent('get-subscriptions')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    subscribeTo('Yearly');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await settle();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+  });
+
   it('closing the thank-you modal opens home', async () => {
     scriptPaymentResults({ status: 'SUCCESS' });
     await renderPlans();

@@ -103,9 +103,11 @@ export function PlanScreen({ navigation }: Props) {
     if (details) await _phonepay(details);
   };
 
+  // Back to the stack's own home: the screens above it close, and with them any details screen
+  // whose queue still holds the locks of before the payment.
   const closeThankyou = () => {
     setThankyou(false);
-    navigation.navigate('HomeScreen');
+    navigation.navigate('HomeScreen', undefined, { pop: true });
   };
 
   return (
