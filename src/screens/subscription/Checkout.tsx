@@ -95,7 +95,7 @@ export function Checkout({ route, navigation }: Props) {
           onPress={() => setMethod('phonepay')}
           accessibilityRole="radio"
           accessibilityLabel="PhonePe"
-          accessibilityState={{ checked: chosen }}
+          aria-checked={chosen}
         >
           <Image source={phonepeMark} style={styles.mark} />
           <Text style={styles.methodName}>PhonePe</Text>

@@ -36,7 +36,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Like the comment of ${who}`}
-            accessibilityState={{ selected: liked }}
+            aria-selected={liked}
             onPress={onLike}
             hitSlop={8}
             style={styles.reaction}
@@ -51,7 +51,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Dislike the comment of ${who}`}
-            accessibilityState={{ selected: disliked }}
+            aria-selected={disliked}
             onPress={onDislike}
             hitSlop={8}
             style={styles.reaction}
