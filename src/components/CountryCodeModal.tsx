@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../api/answerValues';
 import type { CountryEntry } from '../api/records';
 import { colors, sizes } from '../app/theme';
 import { CachedImage } from '../platform/image';
@@ -27,18 +28,21 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect }: Prop
             Select Country
           </Text>
           <ScrollView style={styles.list}>
-            {countries.map((country, index) => (
-              <Pressable
-                key={`${country.code}-${index}`}
-                style={styles.row}
-                accessibilityRole="button"
-                accessibilityLabel={`${country.name} (${country.code})`}
-                onPress={() => choose(country)}
-              >
-                <CachedImage source={{ uri: country.image }} style={styles.flag} />
-                <Text style={styles.rowText}>{`   ${country.name} (${country.code})`}</Text>
-              </Pressable>
-            ))}
+            {countries.map((country, index) => {
+              const label = `${shownText(country.name)} (${shownText(country.code)})`;
+              return (
+                <Pressable
+                  key={`${country.code}-${index}`}
+                  style={styles.row}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => choose(country)}
+                >
+                  <CachedImage source={{ uri: country.image }} style={styles.flag} />
+                  <Text style={styles.rowText}>{`   ${label}`}</Text>
+                </Pressable>
+              );
+            })}
           </ScrollView>
           <Pressable
             style={styles.close}

@@ -5,6 +5,7 @@ import { colors } from '../app/theme';
 import { CachedImage } from '../platform/image';
 import { Ionicons } from './icons';
 import { playCountLabel, shortDescription } from './seriesText';
+import { uriText, shownText } from '../api/answerValues';
 
 export interface SeriesRowProps {
   item: SeriesItem;
@@ -23,20 +24,21 @@ const DEFAULT_IMAGE = { width: 122, height: 121 };
 export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: SeriesRowProps) {
   const facts =
     info === 'details'
-      ? [playCountLabel(item.playes), item.duration ?? '', item.days_ago ?? '']
-      : [`${item.playes ?? ''} Plays`, `${item.total_episode ?? ''} Episode`];
-  const description = shortDescription(item.description);
+      ? [playCountLabel(item.playes), shownText(item.duration), shownText(item.days_ago)]
+      : [`${shownText(item.playes)} Plays`, `${shownText(item.total_episode)} Episode`];
+  const description = shortDescription(shownText(item.description));
+  const name = shownText(item.name);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={name}
       onPress={onPress}
       style={styles.row}
     >
-      {item.image2 ? (
+      {uriText(item.image2) ? (
         <CachedImage
-          source={{ uri: item.image2 }}
+          source={{ uri: uriText(item.image2) }}
           style={[styles.image, imageSize]}
           contentFit="cover"
           accessibilityIgnoresInvertColors
@@ -46,10 +48,10 @@ export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: Se
       )}
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
-          {item.name}
+          {name}
         </Text>
         <View style={styles.rating}>
-          <Text style={styles.ratingText}>{item.average_rating ?? ''}</Text>
+          <Text style={styles.ratingText}>{shownText(item.average_rating)}</Text>
           <Ionicons name="star" size={11} color={colors.white} />
         </View>
         <View style={styles.facts}>

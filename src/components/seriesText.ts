@@ -1,4 +1,4 @@
-import type { Count } from '../api/records';
+import { shownText } from '../api/answerValues';
 
 const WHOLE_BELOW = 133;
 const CUT_TO = 130;
@@ -13,9 +13,9 @@ export function shortDescription(text: string | null | undefined): string {
 }
 
 /** `count`, the word, and "s" when the count is above 1 (counts may arrive as numeric texts). */
-export function countLabel(count: Count | null | undefined, word: string): string {
-  return `${count ?? ''} ${word}${Number(count) > 1 ? 's' : ''}`;
+export function countLabel(count: unknown, word: string): string {
+  return `${shownText(count)} ${word}${Number(count) > 1 ? 's' : ''}`;
 }
 
 /** "0 Play", "1 Play", "2 Plays". */
-export const playCountLabel = (playes: Count | null | undefined) => countLabel(playes, 'Play');
+export const playCountLabel = (playes: unknown) => countLabel(playes, 'Play');

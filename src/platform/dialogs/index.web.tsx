@@ -2,14 +2,18 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { dialogText } from './text';
 import type { AlertButton, ToastLength } from './types';
 
 export type { AlertButton, ToastLength } from './types';
 
 const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
+/** A toast without text is not shown. */
 export function showToast(text: string, length: ToastLength = 'short'): void {
-  Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_MS[length], position: 'bottom' });
+  const shown = dialogText(text);
+  if (shown === '') return;
+  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length], position: 'bottom' });
 }
 
 // React Native's Alert does nothing in a browser, so alerts are drawn by DialogHost.
@@ -30,7 +34,8 @@ const publish = (next: PendingAlert[]) => {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...alerts, { id: nextId++, title, message, buttons: shown }]);
+  const text = message === undefined ? undefined : dialogText(message);
+  publish([...alerts, { id: nextId++, title: dialogText(title), message: text, buttons: shown }]);
 }
 
 function useAlerts() {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { uriText, recordsOf, shownText } from '../../api/answerValues';
 import { getCountry } from '../../api/endpoints';
 import type { CountryEntry } from '../../api/records';
 import type { AuthStackScreenProps } from '../../app/routes';
@@ -30,7 +31,7 @@ function forceRecaptchaFlow() {
 async function getCountryList(): Promise<CountryEntry[]> {
   try {
     const res = await getCountry({});
-    if (res?.data?.status === true && Array.isArray(res.data.details)) return res.data.details;
+    if (res?.data?.status === true) return recordsOf<CountryEntry>(res.data.details);
   } catch (error) {
     console.log('country list not loaded', error instanceof Error ? error.message : '');
   }
@@ -45,22 +46,20 @@ export function LoginScreen({ navigation }: Props) {
   const [countries, setCountries] = useState<CountryEntry[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
+  // The code travels on as a text and the flag is drawn: fields of another type count as empty.
+  const selectCountry = (code: unknown, image: unknown) => {
+    setCountryCode(shownText(code));
+    setFlag(uriText(image));
+  };
+
   useEffect(() => {
     forceRecaptchaFlow();
     getCountryList().then((list) => {
       setCountries(list);
       // The service lists the usual country second.
-      if (list.length >= 2) {
-        setCountryCode(list[1].code);
-        setFlag(list[1].image);
-      }
+      if (list.length >= 2) selectCountry(list[1].code, list[1].image);
     });
   }, []);
-
-  const selectCountry = (code: string, image: string) => {
-    setCountryCode(code);
-    setFlag(image);
-  };
 
   const loginPress = async () => {
     const token = await pushTokenForSignIn();

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf, shownText, uriText } from '../../api/answerValues';
 import { getAuthorData } from '../../api/endpoints';
 import type { AuthorPage, Count, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -32,7 +33,7 @@ export function AuthorScreen({ route, navigation }: Props) {
     const res = await getAuthorData({ authorId, page: 1 });
     if (res?.data?.status === true) {
       setPage(res.data);
-      setStories(Array.isArray(res.data.stories) ? res.data.stories : []);
+      setStories(recordsOf<SeriesItem>(res.data.stories));
     }
     setLoading(false);
   }, [authorId]);
@@ -45,6 +46,8 @@ export function AuthorScreen({ route, navigation }: Props) {
   useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
 
   const followed = !!page.followed;
+  const name = shownText(page.name);
+  const picture = uriText(page.image);
 
   return (
     <Screen>
@@ -64,12 +67,12 @@ export function AuthorScreen({ route, navigation }: Props) {
               accessibilityIgnoresInvertColors
             />
             <View style={styles.author}>
-              {page.image ? (
+              {picture ? (
                 <CachedImage
-                  source={{ uri: page.image }}
+                  source={{ uri: picture }}
                   style={styles.picture}
                   contentFit="cover"
-                  accessibilityLabel={page.name}
+                  accessibilityLabel={name}
                   accessibilityRole="image"
                 />
               ) : (
@@ -77,7 +80,7 @@ export function AuthorScreen({ route, navigation }: Props) {
               )}
               <View style={styles.about}>
                 <Text style={styles.name} accessibilityRole="header">
-                  {page.name ?? ''}
+                  {name}
                 </Text>
                 <Text style={styles.role}>Author</Text>
                 <View style={styles.facts}>
@@ -85,11 +88,11 @@ export function AuthorScreen({ route, navigation }: Props) {
                     <Text style={styles.badgeText}>{followed ? 'followed' : 'Follow'}</Text>
                   </View>
                   <View style={styles.fact}>
-                    <Text style={styles.count}>{`${page.plays ?? ''}  `}</Text>
+                    <Text style={styles.count}>{`${shownText(page.plays)}  `}</Text>
                     <Text style={styles.factLabel}>{plural(page.plays, 'Play')}</Text>
                   </View>
                   <View style={styles.fact}>
-                    <Text style={styles.count}>{`${page.followers ?? ''}`}</Text>
+                    <Text style={styles.count}>{shownText(page.followers)}</Text>
                     <Text style={styles.factLabel}>{plural(page.followers, 'Follower')}</Text>
                   </View>
                 </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
+import { recordsOf } from '../../api/answerValues';
 import {
   dislikeComment,
   fetchComment,
@@ -45,7 +46,7 @@ export function ReviewScreen({ route, navigation }: Props) {
 
   const showLoaded = useCallback((res: Awaited<ReturnType<typeof fetchComment>>) => {
     if (res?.data?.status === true) {
-      setComments(Array.isArray(res.data.details) ? res.data.details : []);
+      setComments(recordsOf<Comment>(res.data.details));
     } else if (res?.data?.message) {
       showToast(res.data.message, 'short');
     }

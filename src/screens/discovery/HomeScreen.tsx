@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { appOpenAdUnitId, interstitialUnitId } from '../../ads';
 import { useHomeInterstitial } from '../../ads/interstitials';
+import { recordsOf, shownText } from '../../api/answerValues';
 import { getHomeData, homeApi } from '../../api/endpoints';
 import type { Category as CategoryRecord, Section, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -27,8 +28,6 @@ const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
 const FOR_YOU = 'For You';
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? value : []);
-
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
@@ -46,22 +45,22 @@ export function HomeScreen({ navigation }: Props) {
   const getCategories = useCallback(async () => {
     const res = await homeApi({ page: 1 });
     if (res?.data.status === true) {
-      setCategories(listOf<CategoryRecord>(res.data.details));
+      setCategories(recordsOf<CategoryRecord>(res.data.details));
       return;
     }
     setLoading(false);
-    if (res?.data.message) showToast(res.data.message, 'short');
+    if (shownText(res?.data.message)) showToast(shownText(res?.data.message), 'short');
   }, []);
 
   const getForYouSections = useCallback(async () => {
     const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 });
     setLoading(false);
     if (res?.data.status === true) {
-      const sections = listOf<Section>(res.data.details);
+      const sections = recordsOf<Section>(res.data.details);
       setForYou(sections);
       setShown(sections);
-    } else if (res?.data.message) {
-      showToast(res.data.message, 'short');
+    } else if (shownText(res?.data.message)) {
+      showToast(shownText(res?.data.message), 'short');
     }
   }, []);
 
@@ -75,7 +74,7 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => navigation.addListener('blur', loadHome), [navigation, loadHome]);
 
   const chooseCategory = (name: string, subCategory: Section[] | undefined) =>
-    setShown(name === FOR_YOU ? forYou : listOf<Section>(subCategory));
+    setShown(name === FOR_YOU ? forYou : recordsOf<Section>(subCategory));
 
   const openSeeMore = (section: Section) =>
     navigation.navigate('SeeMoreScreen', { categoryId: section.id, categoryName: section.name });

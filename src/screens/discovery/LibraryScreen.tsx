@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
+import { recordsOf } from '../../api/answerValues';
 import { getFavouriteSeries } from '../../api/endpoints';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -34,7 +35,7 @@ export function LibraryScreen({ navigation }: Props) {
     try {
       const res = await getFavouriteSeries({ page: 1 });
       const list = res?.data.status === true ? res.data.details : [];
-      setFavourites(Array.isArray(list) ? list : []);
+      setFavourites(recordsOf<SeriesItem>(list));
     } catch {
       // No answer at all: keep what is shown.
     }

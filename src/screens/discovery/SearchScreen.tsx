@@ -12,6 +12,7 @@ import {
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
+import { recordsOf } from '../../api/answerValues';
 import { fetchSearchSeries } from '../../api/endpoints';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -49,7 +50,7 @@ export function SearchScreen({ navigation }: Props) {
     );
     setLoading(false);
     if (res?.data.status === true) {
-      setResults(Array.isArray(res.data.series) ? res.data.series : []);
+      setResults(recordsOf<SeriesItem>(res.data.series));
       return;
     }
     setResults([]);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { recordsOf, shownText } from '../../api/answerValues';
 import { getHomeData } from '../../api/endpoints';
-import type { Section } from '../../api/records';
+import type { Section, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../app/theme';
 import { Header } from '../../components/Header';
@@ -22,7 +23,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
   const [loading, setLoading] = useState(() => isSet(categoryId));
 
   const section = sections[0];
-  const series = Array.isArray(section?.series) ? section.series : [];
+  const series = recordsOf<SeriesItem>(section?.series);
 
   useEffect(() => {
     if (!isSet(categoryId)) return;
@@ -30,7 +31,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
       const res = await getHomeData({ sub_category_id: categoryId, page: 1, home: 2 });
       setLoading(false);
       if (res?.data.status === true) {
-        setSections(Array.isArray(res.data.details) ? res.data.details : []);
+        setSections(recordsOf<Section>(res.data.details));
       } else if (res?.data.message) {
         showToast(res.data.message, 'short');
       }
@@ -50,7 +51,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
         ListHeaderComponent={
           section ? (
             <Text style={styles.title} accessibilityRole="header">
-              {section.name}
+              {shownText(section.name)}
             </Text>
           ) : null
         }

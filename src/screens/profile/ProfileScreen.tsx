@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
+import { uriText, recordsOf, shownText } from '../../api/answerValues';
 import { getFavouriteSeries } from '../../api/endpoints';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -40,7 +41,7 @@ export function ProfileScreen({ navigation }: Props) {
       const res = await getFavouriteSeries({ page: 1 });
       const list = res?.data?.details;
       // A refusal keeps what is shown.
-      if (res?.data?.status === true && Array.isArray(list)) setFavourites(list);
+      if (res?.data?.status === true && Array.isArray(list)) setFavourites(recordsOf(list));
     } catch {
       // No answer at all: keep what is shown.
     }
@@ -77,9 +78,9 @@ export function ProfileScreen({ navigation }: Props) {
             />
             <View style={styles.identity}>
               <View style={styles.photoFrame}>
-                {user.image ? (
+                {uriText(user.image) ? (
                   <CachedImage
-                    source={{ uri: user.image }}
+                    source={{ uri: uriText(user.image) }}
                     style={styles.photo}
                     contentFit="cover"
                     accessibilityRole="image"
@@ -101,7 +102,7 @@ export function ProfileScreen({ navigation }: Props) {
                 </Pressable>
               </View>
               <Text style={styles.name} numberOfLines={2}>
-                {user.name ?? ''}
+                {shownText(user.name)}
               </Text>
             </View>
             <Text style={styles.heading} accessibilityRole="header">

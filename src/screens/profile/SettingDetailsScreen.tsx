@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord, shownText } from '../../api/answerValues';
 import type { ContactDetails } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../app/theme';
@@ -23,9 +24,9 @@ export function SettingDetailsScreen({ route, navigation }: Props) {
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {name === CONTACT_US ? (
-          <ContactDetailsView details={details} />
+          <ContactDetailsView details={isRecord(details) ? details : undefined} />
         ) : (
-          <HtmlView html={description ?? ''} textColor={colors.white} linkColor={colors.red} />
+          <HtmlView html={shownText(description)} textColor={colors.white} linkColor={colors.red} />
         )}
       </ScrollView>
       <FooterTab />
@@ -50,7 +51,7 @@ function ContactDetailsView({ details }: { details: ContactDetails | undefined }
           <View style={styles.badge} accessibilityRole="image" accessibilityLabel={label}>
             <Ionicons name={icon} size={18} color={colors.red} />
           </View>
-          <Text style={styles.contactText}>{details?.[field] ?? ''}</Text>
+          <Text style={styles.contactText}>{shownText(details?.[field])}</Text>
         </View>
       ))}
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf, shownText } from '../../api/answerValues';
 import { getSettingsData } from '../../api/endpoints';
 import type { SettingsEntry, SettingsGroup } from '../../api/records';
 import { deviceLogout } from '../../app/deviceLogout';
@@ -31,7 +32,7 @@ export function SettingScreen({ navigation }: Props) {
       try {
         const res = await getSettingsData();
         if (res?.data?.status === true) {
-          setGroups(Array.isArray(res.data.details) ? res.data.details : []);
+          setGroups(recordsOf<SettingsGroup>(res.data.details));
         } else if (res?.data?.message) {
           showToast(res.data.message, 'short');
         }
@@ -65,7 +66,7 @@ export function SettingScreen({ navigation }: Props) {
           <View key={`${group.name}-${g}`} style={styles.group}>
             <View style={styles.heading}>
               <Text style={styles.headingText} accessibilityRole="header">
-                {group.name}
+                {shownText(group.name)}
               </Text>
               {group.type === SIGN_OUT_GROUP && (
                 <Pressable
@@ -78,15 +79,15 @@ export function SettingScreen({ navigation }: Props) {
                 </Pressable>
               )}
             </View>
-            {(group.sub_menu ?? []).map((entry, e) => (
+            {recordsOf<SettingsEntry>(group.sub_menu).map((entry, e) => (
               <Pressable
                 key={`${entry.id}-${e}`}
                 accessibilityRole="button"
-                accessibilityLabel={entry.name}
+                accessibilityLabel={shownText(entry.name)}
                 onPress={() => openEntry(entry)}
                 style={styles.entry}
               >
-                <Text style={styles.entryText}>{entry.name}</Text>
+                <Text style={styles.entryText}>{shownText(entry.name)}</Text>
                 <Ionicons name="chevron-forward" size={20} color={colors.red} />
               </Pressable>
             ))}

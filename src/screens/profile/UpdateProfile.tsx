@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord, shownText, uriText } from '../../api/answerValues';
 import { updateProfile } from '../../api/endpoints';
-import type { UserRecord } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../app/theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
@@ -21,9 +21,6 @@ import { ChoiceField, ReadOnlyField } from './UpdateProfile/ProfileFields';
 import { CHOOSE, dateOfBirth, profileForm } from './UpdateProfile/profileForm';
 
 const profileBackground = require('../../assets/images/profile-background.png');
-
-const isRecord = (value: unknown): value is UserRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An error as JSON text; an Error's own fields are not enumerable, so its message is named. */
 const serialised = (error: unknown) =>
@@ -49,7 +46,7 @@ export function UpdateProfile({ navigation }: Props) {
   const [genderOpen, setGenderOpen] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const photo = picked ?? user.image;
+  const photo = picked ?? uriText(user.image);
 
   const choosePicture = (source: PictureSource) => {
     // Called straight from the tap: a browser opens its file chooser only then.
@@ -84,7 +81,7 @@ export function UpdateProfile({ navigation }: Props) {
     }
     setLoading(true);
     try {
-      const res = await updateProfile(profileForm(picked, user.name, gender, dob));
+      const res = await updateProfile(profileForm(picked, shownText(user.name), gender, dob));
       // The service's record replaces the stored one only when it sent one.
       if (res?.data?.status && isRecord(res.data.details)) {
         dispatch(setUser(res.data.details));
@@ -132,9 +129,9 @@ export function UpdateProfile({ navigation }: Props) {
           </Pressable>
         </View>
         <View style={styles.form}>
-          <ReadOnlyField label="Name" value={user.name} placeholder="Enter your name" />
-          <ReadOnlyField label="Email" value={user.email} placeholder="your email" />
-          <ReadOnlyField label="Phone Number" value={user.phone} />
+          <ReadOnlyField label="Name" value={shownText(user.name)} placeholder="Enter your name" />
+          <ReadOnlyField label="Email" value={shownText(user.email)} placeholder="your email" />
+          <ReadOnlyField label="Phone Number" value={shownText(user.phone)} />
           <View style={styles.pair}>
             <ChoiceField
               label="DOB*"

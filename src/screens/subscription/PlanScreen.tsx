@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isRecord, recordsOf, shownText } from '../../api/answerValues';
 import { getPlanData } from '../../api/endpoints';
 import type { Flag, Id, Plan, SubscriptionDetails } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -53,13 +54,14 @@ export function PlanScreen({ navigation }: Props) {
     if (data?.status !== true) return;
     setPaymentEnabled(data.paymentEnabled);
     if (data.paymentEnabled === true) {
-      setPlans(Array.isArray(data.details) ? data.details : []);
+      setPlans(recordsOf<Plan>(data.details));
       const holds = data.subscriptionStatus === true;
       setSubscribed(holds);
-      setCurrent(holds ? (data.subscriptionDetails ?? null) : null);
+      const details = data.subscriptionDetails;
+      setCurrent(holds && isRecord(details) ? details : null);
     } else {
       showAlert('Oops!', data.paymentMessage);
-      setPaymentMessage(data.paymentMessage ?? '');
+      setPaymentMessage(shownText(data.paymentMessage));
     }
   }, []);
 

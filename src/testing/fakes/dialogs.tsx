@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { dialogText } from '../../platform/dialogs/text';
 import type { AlertButton, ToastLength } from '../../platform/dialogs/types';
 
 export interface ShownToast {
@@ -24,13 +25,20 @@ const publish = () => {
   listeners.forEach((l) => l());
 };
 
+// Like the platform's: only a text is shown, and a toast without one not at all.
 export function showToast(text: string, length: ToastLength = 'short') {
-  toasts.push({ text, length });
+  const shown = dialogText(text);
+  if (shown === '') return;
+  toasts.push({ text: shown, length });
   publish();
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]) {
-  alerts.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+  alerts.push({
+    title: dialogText(title),
+    message: message === undefined ? undefined : dialogText(message),
+    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+  });
   publish();
 }
 

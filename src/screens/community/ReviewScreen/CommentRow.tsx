@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText, uriText } from '../../../api/answerValues';
 import type { Comment } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { Ionicons } from '../../../components/icons';
@@ -15,23 +16,21 @@ export interface CommentRowProps {
 export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
   const liked = comment.like === true;
   const disliked = comment.dislike === true;
-  const who = comment.name ?? '';
+  const who = shownText(comment.name);
+  const picture = uriText(comment.profile_image);
+  const text = shownText(comment.comment);
 
   return (
     <View style={styles.row}>
-      {comment.profile_image ? (
-        <CachedImage
-          source={{ uri: comment.profile_image }}
-          style={styles.picture}
-          contentFit="cover"
-        />
+      {picture ? (
+        <CachedImage source={{ uri: picture }} style={styles.picture} contentFit="cover" />
       ) : (
         <View style={styles.picture} />
       )}
       <View style={styles.body}>
         <Text style={styles.name}>{who}</Text>
-        <Text style={styles.date}>{comment.date ?? ''}</Text>
-        {!!comment.comment && <Text style={styles.comment}>{comment.comment}</Text>}
+        <Text style={styles.date}>{shownText(comment.date)}</Text>
+        {!!text && <Text style={styles.comment}>{text}</Text>}
         <View style={styles.reactions}>
           <Pressable
             accessibilityRole="button"
@@ -46,7 +45,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={liked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{comment.total_like || 0}</Text>
+            <Text style={styles.count}>{shownText(comment.total_like) || 0}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -61,7 +60,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={disliked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{comment.total_dislike || 0}</Text>
+            <Text style={styles.count}>{shownText(comment.total_dislike) || 0}</Text>
           </Pressable>
         </View>
       </View>

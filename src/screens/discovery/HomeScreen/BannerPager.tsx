@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { uriText } from '../../../api/answerValues';
 import type { Banner } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { Ionicons } from '../../../components/icons';
@@ -177,7 +178,7 @@ function BannerPage({
 }) {
   const picture = (
     <CachedImage
-      source={banner.banner_image ? { uri: banner.banner_image } : undefined}
+      source={uriText(banner.banner_image) ? { uri: uriText(banner.banner_image) } : undefined}
       style={styles.picture}
       contentFit="fill"
       priority="high"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { shownText } from '../../../api/answerValues';
 import type { Category as CategoryRecord, Section } from '../../../api/records';
 import { colors } from '../../../app/theme';
 
@@ -38,12 +39,14 @@ export function Category({ categories, onSelect }: Props) {
           <Pressable
             key={`${category.id ?? ''}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={category.name}
+            accessibilityLabel={shownText(category.name)}
             aria-selected={isSelected}
             onPress={() => choose(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >
-            <Text style={isSelected ? styles.selectedText : styles.otherText}>{category.name}</Text>
+            <Text style={isSelected ? styles.selectedText : styles.otherText}>
+              {shownText(category.name)}
+            </Text>
           </Pressable>
         );
       })}

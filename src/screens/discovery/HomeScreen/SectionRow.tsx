@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { uriText, recordsOf, shownText } from '../../../api/answerValues';
 import type { Section, SeriesItem } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { playCountLabel } from '../../../components/seriesText';
@@ -13,17 +14,18 @@ interface Props {
 
 /** A titled row of series cards; "See More" only when the service says exactly true. */
 export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
-  const series = Array.isArray(section.series) ? section.series : [];
+  const series = recordsOf<SeriesItem>(section.series);
+  const title = shownText(section.name);
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
-          {section.name}
+          {title}
         </Text>
         {section.see_more === true && (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`See More ${section.name}`}
+            accessibilityLabel={`See More ${title}`}
             onPress={() => onSeeMore(section)}
           >
             <Text style={styles.seeMore}>See More</Text>
@@ -43,18 +45,20 @@ export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
 }
 
 function SeriesCard({ series, onPress }: { series: SeriesItem; onPress: () => void }) {
+  const name = shownText(series.name);
+  const picture = uriText(series.image2);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={series.name}
+      accessibilityLabel={name}
       onPress={onPress}
       style={styles.card}
     >
-      {!!series.image2 && (
-        <CachedImage source={{ uri: series.image2 }} style={styles.picture} contentFit="cover" />
+      {!!picture && (
+        <CachedImage source={{ uri: picture }} style={styles.picture} contentFit="cover" />
       )}
       <Text style={styles.name} numberOfLines={2}>
-        {series.name}
+        {name}
       </Text>
       <View style={styles.plays}>
         <Text style={styles.playsText}>{playCountLabel(series.playes)}</Text>

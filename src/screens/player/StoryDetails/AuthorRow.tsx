@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText, uriText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { countLabel } from '../../../components/seriesText';
@@ -11,7 +12,8 @@ export interface AuthorRowProps {
 
 /** The author's picture, name and followers; opens the author page. */
 export function AuthorRow({ series, onPress }: AuthorRowProps) {
-  const name = series?.author_name ?? '';
+  const name = shownText(series?.author_name);
+  const picture = uriText(series?.author_image);
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,9 +21,7 @@ export function AuthorRow({ series, onPress }: AuthorRowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      {!!series?.author_image && (
-        <Image source={{ uri: series.author_image }} style={styles.picture} />
-      )}
+      {!!picture && <Image source={{ uri: picture }} style={styles.picture} />}
       <View>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.followers}>{countLabel(series?.author_followers, 'Follower')}</Text>

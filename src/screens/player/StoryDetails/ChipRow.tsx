@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { shownText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { Ionicons } from '../../../components/icons';
@@ -38,9 +39,9 @@ export function ChipRow({
   onComments,
   onShare,
 }: ChipRowProps) {
-  const rating = series?.average_rating ?? '';
+  const rating = shownText(series?.average_rating);
   const plays = countLabel(series?.playes, 'Play');
-  const contentRating = `${series?.content_type ?? ''} Rated`;
+  const contentRating = `${shownText(series?.content_type)} Rated`;
   return (
     <ScrollView
       horizontal

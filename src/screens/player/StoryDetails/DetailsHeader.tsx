@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import type { PlayerState, Track } from '../../../platform/player';
@@ -42,7 +43,7 @@ export function DetailsHeader(props: DetailsHeaderProps) {
         </View>
       )}
       <Text style={styles.title} accessibilityRole="header">
-        {series?.name ?? ''}
+        {shownText(series?.name)}
       </Text>
       <ChipRow
         series={series}
@@ -52,9 +53,11 @@ export function DetailsHeader(props: DetailsHeaderProps) {
         onComments={props.onComments}
         onShare={props.onShare}
       />
-      {!!series?.description && <Text style={styles.description}>{series.description}</Text>}
+      {!!shownText(series?.description) && (
+        <Text style={styles.description}>{shownText(series?.description)}</Text>
+      )}
       <AuthorRow series={series} onPress={props.onAuthor} />
-      <Text style={styles.episodes}>{`Episodes (${series?.total_episode ?? ''})`}</Text>
+      <Text style={styles.episodes}>{`Episodes (${shownText(series?.total_episode)})`}</Text>
     </View>
   );
 }

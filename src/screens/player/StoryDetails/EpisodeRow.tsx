@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord, shownText, uriText } from '../../../api/answerValues';
 import type { Episode } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { Ionicons } from '../../../components/icons';
@@ -34,22 +35,26 @@ function RightIcon({ status, playing }: { status: Episode['episode_status']; pla
 
 /** One episode of the list; only an episode the listener may hear can be tapped. */
 function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowProps) {
+  // An item that is no record keeps its place, so rows and player positions stay aligned.
+  if (!isRecord(episode)) return null;
   const open = episode.episode_status === true;
   const shownLocked = episode.episode_status === false;
+  const name = shownText(episode.name);
+  const picture = uriText(episode.image);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={episode.name}
+      accessibilityLabel={name}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => onPressEpisode(index, episode)}
       style={styles.row}
     >
       <View style={styles.picture}>
-        {!!episode.image && (
+        {!!picture && (
           <Image
-            source={{ uri: episode.image }}
+            source={{ uri: picture }}
             style={styles.image}
             blurRadius={shownLocked ? BLUR_RADIUS : 0}
             accessibilityIgnoresInvertColors
@@ -68,12 +73,12 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
-          {episode.name}
+          {name}
         </Text>
         <View style={styles.facts}>
           <Text style={styles.fact}>{countLabel(episode.playes, 'Play')}</Text>
-          <Text style={styles.fact}>{episode.duration}</Text>
-          <Text style={styles.fact}>{episode.days_ago}</Text>
+          <Text style={styles.fact}>{shownText(episode.duration)}</Text>
+          <Text style={styles.fact}>{shownText(episode.days_ago)}</Text>
         </View>
       </View>
       <View style={styles.right}>

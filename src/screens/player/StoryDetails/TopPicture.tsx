@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { uriText } from '../../../api/answerValues';
 import { colors } from '../../../app/theme';
 import { CachedImage } from '../../../platform/image';
 import type { Track } from '../../../platform/player';
@@ -8,7 +9,7 @@ export interface TopPictureProps {
   panelShown: boolean;
   /** The track at the current index, while the panel is shown. */
   track: Track | undefined;
-  seriesImage: string | undefined;
+  seriesImage: unknown;
 }
 
 const PANEL_HEIGHT_DIVISOR = 2.3;
@@ -17,6 +18,7 @@ const SERIES_PICTURE_HEIGHT = 350;
 /** The current episode's artwork and title while the panel is shown, else the series picture. */
 export function TopPicture({ panelShown, track, seriesImage }: TopPictureProps) {
   const { width, height } = useWindowDimensions();
+  const picture = uriText(seriesImage);
 
   if (panelShown) {
     return (
@@ -37,10 +39,10 @@ export function TopPicture({ panelShown, track, seriesImage }: TopPictureProps) 
       </View>
     );
   }
-  if (!seriesImage) return <View style={{ height: SERIES_PICTURE_HEIGHT }} />;
+  if (!picture) return <View style={{ height: SERIES_PICTURE_HEIGHT }} />;
   return (
     <CachedImage
-      source={{ uri: seriesImage }}
+      source={{ uri: picture }}
       style={{ width: '100%', height: SERIES_PICTURE_HEIGHT }}
       contentFit="contain"
       priority="high"

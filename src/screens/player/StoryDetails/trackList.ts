@@ -1,3 +1,4 @@
+import { shownText, uriText } from '../../../api/answerValues';
 import type { Episode } from '../../../api/records';
 import { timeToSeconds } from '../../../components/timeFormat';
 import type { Track } from '../../../platform/player';
@@ -16,11 +17,12 @@ export function trackOf(episode: Episode, promo: PromoFields): Track {
     : promo.payment_audio_file_time
       ? promo.payment_audio_file_time
       : episode.duration;
+  // The player shows and loads texts; a field of another type counts as empty.
   return {
-    url: open ? episode.audio_url : promo.payment_audio_file,
-    title: episode.name,
-    artwork: open ? episode.play_image : promo.payment_audio_image,
-    artist: episode.author_name ? episode.author_name : '',
+    url: uriText(open ? episode.audio_url : promo.payment_audio_file),
+    title: shownText(episode.name),
+    artwork: uriText(open ? episode.play_image : promo.payment_audio_image),
+    artist: shownText(episode.author_name),
     duration: timeToSeconds(durationText),
     episode_status: episode.episode_status,
   };

@@ -1,5 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../../api/answerValues';
 import type { Id, Plan } from '../../../api/records';
 import { colors, sizes } from '../../../app/theme';
 import { MaterialCommunityIcons } from '../../../components/icons';
@@ -16,6 +17,7 @@ interface Props {
 /** One plan: its price (struck original and discount only for a discounted plan) and validity. */
 export function PlanCard({ plan, width, height, onSubscribe }: Props) {
   const discounted = plan.discount_allowed === '1';
+  const title = shownText(plan.title);
   return (
     <ImageBackground
       source={cardBackground}
@@ -23,27 +25,29 @@ export function PlanCard({ plan, width, height, onSubscribe }: Props) {
       style={[styles.card, { width, height }]}
       imageStyle={styles.cardImage}
     >
-      <Text style={styles.title}>{plan.title}</Text>
+      <Text style={styles.title}>{title}</Text>
       {discounted && (
         <View style={styles.original}>
-          <Text style={styles.originalPrice}>{`₹ ${plan.originalPrice}/-`}</Text>
+          <Text style={styles.originalPrice}>{`₹ ${shownText(plan.originalPrice)}/-`}</Text>
           <View style={styles.strike} />
         </View>
       )}
-      {discounted && <Text style={styles.discount}>{plan.discount}</Text>}
+      {discounted && <Text style={styles.discount}>{shownText(plan.discount)}</Text>}
       <Text style={[styles.price, !discounted && styles.priceAlone]}>
-        {`₹ ${plan.discountedPrice}/-`}
+        {`₹ ${shownText(plan.discountedPrice)}/-`}
       </Text>
-      <Text style={styles.descriptions}>{plan.descriptions}</Text>
+      <Text style={styles.descriptions}>{shownText(plan.descriptions)}</Text>
       <View style={styles.validity}>
         <MaterialCommunityIcons name="calendar-month" size={18} color={colors.grey} />
-        <Text style={styles.validityText}>{`Validity: ${plan.duration_text} Day(s)`}</Text>
+        <Text style={styles.validityText}>
+          {`Validity: ${shownText(plan.duration_text)} Day(s)`}
+        </Text>
       </View>
       <Pressable
         style={styles.button}
         onPress={() => onSubscribe(plan.id)}
         accessibilityRole="button"
-        accessibilityLabel={`Subscribe Now: ${plan.title}`}
+        accessibilityLabel={`Subscribe Now: ${title}`}
       >
         <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
           Subscribe Now

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../../api/answerValues';
 import type { SubscriptionDetails } from '../../../api/records';
 import { colors, sizes } from '../../../app/theme';
 
@@ -8,10 +9,10 @@ const sparkles = require('../../../assets/images/speark.png');
 
 /** The listener's current subscription. */
 export function SubscribeDetails({ details }: { details: SubscriptionDetails | null }) {
-  const rows: [string, string | undefined][] = [
-    ['Payment Mode:', details?.gateway],
-    ['Transaction Id:', details?.transaction_id],
-    ['Expiry Date:', details?.subscription_end],
+  const rows: [string, string][] = [
+    ['Payment Mode:', shownText(details?.gateway)],
+    ['Transaction Id:', shownText(details?.transaction_id)],
+    ['Expiry Date:', shownText(details?.subscription_end)],
   ];
   return (
     <View style={styles.card}>
@@ -29,10 +30,10 @@ export function SubscribeDetails({ details }: { details: SubscriptionDetails | n
           importantForAccessibility="no"
         />
       </View>
-      <Text style={styles.amount}>{`₹ ${details?.amount ?? 0}`}</Text>
-      <Text style={styles.duration}>{`For ${details?.duration ?? ''} days`}</Text>
-      <Text style={styles.muted}>{`Date of Purchase: ${details?.payment_date ?? ''}`}</Text>
-      <Text style={styles.descriptions}>{details?.descriptions}</Text>
+      <Text style={styles.amount}>{`₹ ${shownText(details?.amount ?? 0)}`}</Text>
+      <Text style={styles.duration}>{`For ${shownText(details?.duration)} days`}</Text>
+      <Text style={styles.muted}>{`Date of Purchase: ${shownText(details?.payment_date)}`}</Text>
+      <Text style={styles.descriptions}>{shownText(details?.descriptions)}</Text>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
           <Text style={styles.label}>{label}</Text>

@@ -1,0 +1,84 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { PaymentSdkResult } from '../../platform/payment';
+import type { RuntimeStore } from '../../state/store';
+import { userauthInitialState } from '../../state/userauthSlice';
+import { scriptPaymentResults } from '../../testing/fakes/payment';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  guarded,
+  overlayGone,
+  stillDrawn,
+  turns,
+} from '../../testing/fuzz';
+import { paymentBeside } from '../../testing/fuzzSamples';
+import { renderInStack } from '../../testing/renderInStack';
+import { Checkout } from './Checkout';
+
+// The checkout takes any answer of the service and any outcome of the provider: it goes
+// on drawing, drops the overlay, reports a payment at most once, and a "SUCCESS" stops the ads.
+
+const service = fuzzServer();
+const state = {
+  userauth: { ...userauthInitialState, token: 'session', user: { phone: '9876543210' } },
+};
+
+const outcome: fc.Arbitrary<PaymentSdkResult | Error> = fc.oneof(
+  fc.constantFrom<PaymentSdkResult | Error>(
+    { status: 'SUCCESS' },
+    { status: 'FAILURE', error: 'declined' },
+    { status: 'INTERRUPTED' },
+    new Error('PhonePe app not reachable'),
+  ),
+  fc.record({ status: fc.string(), error: fc.option(fc.string(), { nil: undefined }) }),
+);
+
+const settled = async () => {
+  await turns(10);
+  await overlayGone();
+  stillDrawn();
+};
+
+/** A payment is reported at most once, and a reported "SUCCESS" stops the ads. */
+function checkReports(reports: number, result: PaymentSdkResult | Error, store: RuntimeStore) {
+  expect(reports).toBeLessThanOrEqual(1);
+  if (reports === 1 && !(result instanceof Error) && result.status === 'SUCCESS') {
+    expect(store.getState().adsauth.user_subscribed).toBe(true);
+  }
+}
+
+it(
+  'get-payment-details and update-payment-response at checkout',
+  () =>
+    fuzz(
+      fc.record({
+        payment: answerLike(null, paymentBeside),
+        report: answerLike(null),
+        result: outcome,
+      }),
+      async ({ payment, report, result }) => {
+        service.replies['get-payment-details'] = payment;
+        service.replies['update-payment-response'] = report;
+        scriptPaymentResults(result);
+        const reports = service.count('update-payment-response');
+        const before = service.count('get-payment-details');
+        const view = renderInStack(
+          { Checkout: guarded(Checkout) },
+          { name: 'Checkout', params: { plan_id: '1', amount: '199' } },
+          { state },
+        );
+        await service.untilSent('get-payment-details', before + 1);
+        await settled();
+        fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
+        await settled();
+        checkReports(service.count('update-payment-response') - reports, result, view.store);
+        view.unmount();
+      },
+      300,
+    ),
+  60_000,
+);
