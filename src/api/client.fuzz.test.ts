@@ -1,5 +1,5 @@
 import * as navigationService from '../app/navigationService';
-import { answerLike, fuzz, fuzzServer } from '../testing/fuzz';
+import { answerLike, fuzz, fuzzServer, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { isRecord } from './answerValues';
 import type { ApiAnswer } from './client';
 import * as endpoints from './endpoints';
@@ -48,25 +48,28 @@ it('offers one operation per endpoint', () => {
   expect(Object.keys(endpoints).sort()).toEqual(OPERATIONS.map((o) => o.name).sort());
 });
 
-it.each(OPERATIONS)('$name takes any answer', ({ name, endpoint, plain }) =>
-  fuzz(
-    answerLike(null, { beside: 'field' }),
-    async (answer) => {
-      service.replies[endpoint] = answer;
-      const operation = (endpoints as unknown as Record<string, Operation>)[name];
-      let result: ApiAnswer | undefined;
-      try {
-        result = await operation({} as never);
-      } catch {
-        // Only the plain layer fails, and only when no answer arrived.
-        expect(plain && answer.drop).toBe(true);
-        return;
-      }
-      if (result !== undefined) {
-        expect(typeof result.status).toBe('number');
-        expect(isRecord(result.data)).toBe(true);
-      }
-    },
-    180,
-  ),
+it.each(OPERATIONS)(
+  '$name takes any answer',
+  ({ name, endpoint, plain }) =>
+    fuzz(
+      answerLike(null, { beside: 'field' }),
+      async (answer) => {
+        service.replies[endpoint] = answer;
+        const operation = (endpoints as unknown as Record<string, Operation>)[name];
+        let result: ApiAnswer | undefined;
+        try {
+          result = await operation({} as never);
+        } catch {
+          // Only the plain layer fails, and only when no answer arrived.
+          expect(plain && answer.drop).toBe(true);
+          return;
+        }
+        if (result !== undefined) {
+          expect(typeof result.status).toBe('number');
+          expect(isRecord(result.data)).toBe(true);
+        }
+      },
+      180,
+    ),
+  FUZZ_TIMEOUT_MS,
 );

@@ -5,7 +5,7 @@ import { redirectTo } from '../notifications';
 import { parseRedirect } from '../notifications/redirect';
 import { userauthInitialState } from '../state/userauthSlice';
 import { deliverLink, openedUrls } from '../testing/fakes/linking';
-import { anyJson, fuzz, fuzzServer, stillDrawn, turns } from '../testing/fuzz';
+import { anyJson, fuzz, fuzzServer, stillDrawn, turns, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { renderWithStore } from '../testing/renderWithStore';
 import { currentRouteName, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
@@ -88,7 +88,7 @@ it(
       },
       250,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );
 
 it(
@@ -116,5 +116,5 @@ it(
       },
       250,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

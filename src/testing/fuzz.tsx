@@ -173,8 +173,14 @@ export function resetBetweenCases() {
 const nextTurn = setImmediate;
 const turn = () => act(() => new Promise<void>((resolve) => nextTurn(() => resolve())));
 
-/** Waits in real time, turn by turn, applying what arrives, until `predicate` holds. */
-export async function until(predicate: () => boolean, what: string, limitMs = 3000) {
+/** Per property: generous, since a busy machine runs many of them side by side. */
+export const FUZZ_TIMEOUT_MS = 180_000;
+
+/**
+ * Waits in real time, turn by turn, applying what arrives, until `predicate` holds. The limit
+ * only ends a wait that never would; a busy machine can be slow to answer.
+ */
+export async function until(predicate: () => boolean, what: string, limitMs = 10_000) {
   const deadline = Date.now() + limitMs;
   while (!predicate()) {
     if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
@@ -190,7 +196,7 @@ export async function turns(n = 3) {
 const overlayUp = () => screen.queryAllByLabelText('Loading', { includeHiddenElements: true });
 
 /** The overlay has gone (waiting a little in real time for the answer to be applied). */
-export async function overlayGone(limitMs = 1500) {
+export async function overlayGone(limitMs = 10_000) {
   await until(() => overlayUp().length === 0, 'the loading overlay went away', limitMs);
 }
 

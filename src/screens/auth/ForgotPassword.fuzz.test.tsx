@@ -1,6 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { answerLike, fuzz, fuzzServer, stillDrawn, turns } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  stillDrawn,
+  turns,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
 
 const service = fuzzServer();
@@ -27,5 +34,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

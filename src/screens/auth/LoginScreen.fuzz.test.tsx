@@ -1,6 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { answerLike, fuzz, fuzzServer, stillDrawn, until } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  stillDrawn,
+  until,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { countrySample } from '../../testing/fuzzSamples';
 import { renderAuthStack } from '../../testing/renderAuthStack';
 
@@ -28,5 +35,5 @@ it(
       },
       400,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

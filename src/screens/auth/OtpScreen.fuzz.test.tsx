@@ -3,7 +3,15 @@ import * as fc from 'fast-check';
 
 import { secureEntries } from '../../testing/fakes/secureStorage';
 import { storageEntries } from '../../testing/fakes/storage';
-import { answerLike, fuzz, fuzzServer, overlayGone, stillDrawn, until } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  overlayGone,
+  stillDrawn,
+  until,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { userSample } from '../../testing/fuzzSamples';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
 
@@ -48,5 +56,5 @@ it(
       },
       400,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

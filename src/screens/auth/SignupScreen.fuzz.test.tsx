@@ -3,7 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { pickDate } from '../../testing/fakes/datePicker';
 import { secureEntries } from '../../testing/fakes/secureStorage';
 import { storageEntries } from '../../testing/fakes/storage';
-import { answerLike, fuzz, fuzzServer, stillDrawn, until } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  stillDrawn,
+  until,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { userSample } from '../../testing/fuzzSamples';
 import { renderAuthStack } from '../../testing/renderAuthStack';
 
@@ -40,5 +47,5 @@ it(
       },
       250,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

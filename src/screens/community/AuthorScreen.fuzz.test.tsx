@@ -1,4 +1,12 @@
-import { answerLike, fuzz, fuzzServer, guarded, overlayGone, stillDrawn } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  guarded,
+  overlayGone,
+  stillDrawn,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { authorBeside } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
 import { AuthorScreen } from './AuthorScreen';
@@ -26,5 +34,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

@@ -9,6 +9,7 @@ import {
   overlayGone,
   stillDrawn,
   turns,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { commentSample } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
@@ -63,5 +64,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

@@ -2,7 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { storageEntries } from '../../testing/fakes/storage';
-import { answerLike, fuzz, fuzzServer, guarded, overlayGone, stillDrawn } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  guarded,
+  overlayGone,
+  stillDrawn,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import {
   bannerBeside,
   bannerSample,
@@ -55,6 +63,6 @@ describe('the home screen', () => {
         },
         400,
       ),
-    60_000,
+    FUZZ_TIMEOUT_MS,
   );
 });

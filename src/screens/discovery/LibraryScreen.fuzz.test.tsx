@@ -1,4 +1,12 @@
-import { answerLike, fuzz, fuzzServer, guarded, overlayGone, stillDrawn } from '../../testing/fuzz';
+import {
+  answerLike,
+  fuzz,
+  fuzzServer,
+  guarded,
+  overlayGone,
+  stillDrawn,
+  FUZZ_TIMEOUT_MS,
+} from '../../testing/fuzz';
 import { seriesListSample } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
 import { LibraryScreen } from './LibraryScreen';
@@ -6,7 +14,6 @@ import { LibraryScreen } from './LibraryScreen';
 // The favourites list answers anything; the library goes on drawing and drops its overlay.
 
 const service = fuzzServer();
-const TIMEOUT = 60_000;
 
 it(
   'get-user-favourite-series: the library takes any answer',
@@ -27,5 +34,5 @@ it(
       },
       250,
     ),
-  TIMEOUT,
+  FUZZ_TIMEOUT_MS,
 );

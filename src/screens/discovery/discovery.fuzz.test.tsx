@@ -8,6 +8,7 @@ import {
   overlayGone,
   stillDrawn,
   until,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { sectionSample, seriesListSample } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
@@ -19,7 +20,6 @@ import { SeeMoreScreen } from './SeeMoreScreen';
 
 const service = fuzzServer();
 const FIELD = 'Search with Stories or Author Name';
-const TIMEOUT = 60_000;
 
 it(
   'search-series: the search screen takes any answer and keeps the typed text',
@@ -44,7 +44,7 @@ it(
       },
       300,
     ),
-  TIMEOUT,
+  FUZZ_TIMEOUT_MS,
 );
 
 it(
@@ -66,5 +66,5 @@ it(
       },
       250,
     ),
-  TIMEOUT,
+  FUZZ_TIMEOUT_MS,
 );

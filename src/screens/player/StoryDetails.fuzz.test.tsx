@@ -10,6 +10,7 @@ import {
   overlayGone,
   stillDrawn,
   turns,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { seriesDetailsSample } from '../../testing/fuzzSamples';
 import { advance } from '../../testing/realTime';
@@ -79,5 +80,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

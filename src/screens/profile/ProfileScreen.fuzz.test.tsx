@@ -15,6 +15,7 @@ import {
   stillDrawn,
   turns,
   until,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { seriesListSample, userSample } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
@@ -73,5 +74,5 @@ it(
       },
       250,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

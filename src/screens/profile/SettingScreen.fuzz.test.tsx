@@ -8,6 +8,7 @@ import {
   overlayGone,
   stillDrawn,
   turns,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { settingsSample } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
@@ -46,5 +47,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );

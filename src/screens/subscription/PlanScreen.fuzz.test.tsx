@@ -13,6 +13,7 @@ import {
   overlayGone,
   stillDrawn,
   turns,
+  FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { paymentBeside, planSample, subscriptionBeside } from '../../testing/fuzzSamples';
 import { renderInStack } from '../../testing/renderInStack';
@@ -84,5 +85,5 @@ it(
       },
       300,
     ),
-  60_000,
+  FUZZ_TIMEOUT_MS,
 );
