@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { userauthInitialState } from '../../state/userauthSlice';
+import { resetPlayerFakeNotSetUp } from '../../testing/fakes/player';
 import {
   answerLike,
   fuzz,
@@ -52,8 +53,11 @@ it(
         playCount: answerLike({ playes: 3 }),
         autoStartPlay: fc.boolean(),
         episodeId: fc.constantFrom(undefined, null, '', '100', '101', '999'),
+        // A player whose set-up failed at start fails every operation.
+        playerSetUp: fc.boolean(),
       }),
-      async ({ details, like, playCount, autoStartPlay, episodeId }) => {
+      async ({ details, like, playCount, autoStartPlay, episodeId, playerSetUp }) => {
+        if (!playerSetUp) resetPlayerFakeNotSetUp();
         service.replies['get-series-details'] = details;
         service.replies['like-dislike-series'] = like;
         service.replies['update-play-count'] = playCount;
