@@ -1,168 +1,163 @@
-// Home, the tab bar and the ads as listeners with and without a subscription see them in the
-// web build against a fresh local service: the home interstitial 6 s after home opens, the daily
-// subscription prompt after 10 s and once a day, and no ad or prompt for a subscriber.
+// Finding stories: the tab screens with their interstitials, search by title and by author, an
+// author's page, a section's See More list, the library as a favourite comes and goes, and the
+// tab bar lighting the tab each screen belongs to.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AFTER_SPLASH_MS, skipWithoutChromium, startJourney, type Journey } from './harness';
+import { journey } from './harness';
+import {
+  ASHA,
+  closeInterstitial,
+  closeWhatCovers,
+  homeShown,
+  openSeriesFromHome,
+  openSignedIn,
+  seriesShown,
+  subscriptionOffer,
+  visible,
+  waitForHome,
+} from './steps';
 
-const APP_KEY = 'orvelin-dev-app-key-22';
-const NOT_SUBSCRIBED = '9876543210';
-const SUBSCRIBED = '9123456780';
-const SHOTS = process.env.E2E_SCREENSHOTS;
+const NEW_FAVOURITE = 'The Silent Witness';
 
-async function signInToken(url: string, phone: string): Promise<string> {
-  const form = new FormData();
-  const fields = { country_code: '', phone, device_type: '2', device_token: '', password: '' };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${url}/v1/login/`, {
-    method: 'POST',
-    headers: { authtoken: APP_KEY, accesstoken: '' },
-    body: form,
-  });
-  return ((await res.json()) as { details: { access_token: string } }).details.access_token;
+/** The one tab lit on the screen in view. */
+async function litTab(page: Page): Promise<string> {
+  const lit = page.getByRole('tab', { selected: true }).filter({ visible: true });
+  assert.equal(await lit.count(), 1, 'exactly one tab is lit');
+  return (await lit.getAttribute('aria-label')) ?? '';
 }
 
-/** Opens the app signed in as `phone` and waits for the home screen; resolves when it shows. */
-async function openHome(journey: Journey, phone: string): Promise<number> {
-  const { page, service } = journey;
-  const token = await signInToken(service.url, phone);
-  await page.goto(service.url);
-  await page.evaluate((t) => localStorage.setItem('@token_value', t), token);
-  await page.reload();
-  await home(page).waitFor({ timeout: AFTER_SPLASH_MS });
-  return Date.now();
+async function search(page: Page, text: string) {
+  const field = visible(page, 'textbox', 'Search with Stories or Author Name');
+  await field.fill(text);
+  await visible(page, 'button', 'Search').click();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
 }
 
-const home = (page: Page) =>
-  page.getByRole('button', { name: 'For You' }).filter({ visible: true });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const prompt = (page: Page) => page.getByRole('button', { name: 'Subscribe Now' });
-const visible = (page: Page, label: string) =>
-  page.getByLabel(label).filter({ visible: true }).count();
-const seconds = (since: number) => (Date.now() - since) / 1000;
+const libraryRow = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .filter({ visible: true })
+    .filter({ has: page.getByText(/ Episode$/) });
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+journey('5. a listener finds stories by search, section, author and library', async (j) => {
+  const { page } = j;
+  await openSignedIn(j, ASHA);
+  await waitForHome(page);
+  assert.equal(await litTab(page), 'Home');
 
-async function closeInterstitial(page: Page, within: number) {
-  await interstitial(page).waitFor({ timeout: within });
-  await page.getByLabel('Close advertisement').click();
-  await interstitial(page).waitFor({ state: 'detached' });
-}
+  // What covers home first: its interstitial, then the daily offer.
+  await closeInterstitial(page, 15_000);
+  await subscriptionOffer(page).waitFor({ timeout: 15_000 });
+  await visible(page, 'button', 'Close').click();
+  await subscriptionOffer(page).waitFor({ state: 'hidden' });
 
-describe('discovery and ads in the browser', { skip: skipWithoutChromium() }, () => {
-  let journey: Journey | undefined;
-  after(() => journey?.close());
+  // Each tab screen brings its interstitial about a second after it opens.
+  await visible(page, 'tab', 'Search').click();
+  await page.getByText('Find something').filter({ visible: true }).waitFor();
+  await closeInterstitial(page, 5_000);
+  assert.equal(await litTab(page), 'Search');
+  await visible(page, 'tab', 'My Library').click();
+  await visible(page, 'heading', 'My Library').waitFor();
+  await closeInterstitial(page, 5_000);
+  assert.equal(await litTab(page), 'My Library');
+  await visible(page, 'tab', 'Language').click();
+  await page.getByText('Select Preferred Language').filter({ visible: true }).waitFor();
+  await closeInterstitial(page, 5_000);
+  assert.equal(await litTab(page), 'Language');
+  await visible(page, 'tab', 'Premium').click();
+  await page.getByText('Upgrade To Premium For More Features').waitFor();
+  assert.equal(await litTab(page), 'Premium');
+  await page.goBack();
+  await page.getByText('Select Preferred Language').filter({ visible: true }).waitFor();
+  assert.equal(await litTab(page), 'Language');
+  await closeWhatCovers(page);
 
-  it('without a subscription: home, its interstitial after 6 s, the prompt after 10 s, every tab', async () => {
-    journey = await startJourney();
-    const { page } = journey;
-    const shown = await openHome(journey, NOT_SUBSCRIBED);
-
-    assert.ok((await visible(page, 'Advertisement banner')) >= 1, 'the banner slot');
-    await page
-      .getByLabel(/^(Play banner|Banner) 1$/)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    await page.getByRole('heading').filter({ visible: true }).first().waitFor();
-    const tabBar = await page
-      .getByRole('tab', { name: 'Home' })
-      .filter({ visible: true })
-      .boundingBox();
-    assert.ok(tabBar && tabBar.y + tabBar.height <= 844, 'the tab bar stands inside the window');
-    await shot(page, 'home');
-
-    // Measured from when home shows, a little after it was created; the exact delays are the
-    // unit tests' business, here they only have to be of the right size.
-    await interstitial(page).waitFor({ timeout: 12_000 });
-    const adAfter = seconds(shown);
-    assert.ok(adAfter > 4 && adAfter < 10, `home interstitial after ${adAfter} s`);
-    await shot(page, 'home-interstitial');
-    await page.getByLabel('Close advertisement').click();
-
-    await prompt(page).waitFor({ timeout: 10_000 });
-    const promptAfter = seconds(shown);
-    assert.ok(promptAfter > 7.5 && promptAfter < 14, `daily prompt after ${promptAfter} s`);
-    await shot(page, 'subscription-prompt');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await prompt(page).waitFor({ state: 'hidden' });
-
-    await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByText('Find something').waitFor();
-    await closeInterstitial(page, 4_000);
-    await page.getByLabel('Search with Stories or Author Name').fill('the');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // Search by a title, then by an author's name; a series opened from search lights "Search".
+  await visible(page, 'tab', 'Search').click();
+  await search(page, 'monsoon');
+  await visible(page, 'button', 'Monsoon Letters').waitFor();
+  assert.equal(
     await page
       .getByText(/ Plays?$/)
       .filter({ visible: true })
-      .first()
-      .waitFor();
-    await shot(page, 'search');
+      .count(),
+    1,
+    'one series has that title',
+  );
+  await j.shot('search-title');
+  await search(page, 'Meera Kapoor');
+  const found = page
+    .getByRole('button')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(/ Plays?$/) });
+  await found.first().waitFor();
+  await j.shot('search-author');
+  const firstFound = (await found.first().getAttribute('aria-label')) ?? '';
+  await found.first().click();
+  await seriesShown(page, firstFound);
+  assert.equal(await litTab(page), 'Search');
 
-    await page.getByRole('tab', { name: 'My Library' }).click();
-    await page.getByRole('heading', { name: 'My Library' }).waitFor();
-    await closeInterstitial(page, 3_000);
-    await page
+  // The series' author has a page of stories.
+  await visible(page, 'button', 'Author Meera Kapoor').click();
+  await visible(page, 'heading', 'Stories').waitFor();
+  await visible(page, 'heading', 'Meera Kapoor').waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  await visible(page, 'button', firstFound).waitFor();
+  assert.ok(
+    (await page
       .getByText(/ Episode$/)
       .filter({ visible: true })
-      .first()
-      .waitFor();
-    await shot(page, 'library');
+      .count()) > 0,
+  );
+  await j.shot('author');
 
-    await page.getByRole('tab', { name: 'Language' }).click();
-    await page.getByText('Select Preferred Language').waitFor();
-    await closeInterstitial(page, 3_000);
+  // A section's See More lists more than its home row; a series from there lights "Home".
+  await visible(page, 'tab', 'Home').click();
+  await homeShown(page).waitFor();
+  const row = await page
+    .getByRole('heading', { name: 'Trending Now' })
+    .filter({ visible: true })
+    .locator('xpath=../..')
+    .getByRole('button')
+    .count();
+  assert.ok(row > 0, 'the home row shows its first series');
+  await visible(page, 'link', 'See More Trending Now').click();
+  await visible(page, 'heading', 'Trending Now').waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  const listed = page
+    .getByRole('button')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(/ Plays?$/) });
+  await listed.first().waitFor();
+  assert.ok((await listed.count()) > row, `See More lists ${await listed.count()}, home ${row}`);
+  await j.shot('see-more');
+  await listed.nth(1).click();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  assert.equal(await litTab(page), 'Home');
 
-    await page.getByRole('tab', { name: 'Premium' }).click();
-    await page.waitForURL((url) => url.pathname.endsWith('PlanScreen'));
-    await page.goBack();
-    await page.getByText('Select Preferred Language').filter({ visible: true }).waitFor();
-    assert.equal(
-      await page
-        .getByRole('tab', { name: 'Language', selected: true })
-        .filter({ visible: true })
-        .count(),
-      1,
-    );
+  // A favourite added shows in the library; removed, it leaves it.
+  await openSeriesFromHome(page, NEW_FAVOURITE);
+  assert.equal(await litTab(page), 'Home');
+  await visible(page, 'button', 'Like').getByLabel('Not liked').waitFor();
+  await visible(page, 'button', 'Like').click();
+  await visible(page, 'button', 'Like').getByLabel('Liked', { exact: true }).waitFor();
+  await visible(page, 'tab', 'My Library').click();
+  await visible(page, 'heading', 'My Library').waitFor();
+  await libraryRow(page, NEW_FAVOURITE).waitFor();
+  await libraryRow(page, 'Monsoon Letters').waitFor();
+  await j.shot('library-added');
 
-    await page.getByRole('tab', { name: 'Home' }).filter({ visible: true }).click();
-    await home(page).waitFor();
-    assert.equal(
-      (await page.getByRole('tab', { name: 'Home', selected: true }).count()) >= 1,
-      true,
-    );
-
-    // A new home on the same day: the interstitial again, the prompt not.
-    await page.reload();
-    const again = Date.now();
-    await home(page).waitFor({ timeout: AFTER_SPLASH_MS });
-    await closeInterstitial(page, 12_000);
-    await page.waitForTimeout(Math.max(0, 12_000 - (Date.now() - again)));
-    assert.equal(await prompt(page).count(), 0, 'one prompt a day');
-    assert.deepEqual(journey.errors, []);
-  });
-
-  it('a subscriber sees no ad and no prompt', async () => {
-    await journey?.close();
-    journey = await startJourney();
-    const { page } = journey;
-    await openHome(journey, SUBSCRIBED);
-    await page.waitForTimeout(11_000);
-    assert.equal(await interstitial(page).count(), 0, 'no home interstitial');
-    assert.equal(await prompt(page).count(), 0, 'no prompt');
-    assert.equal(await visible(page, 'Advertisement banner'), 0, 'no banner');
-    await shot(page, 'home-subscriber');
-
-    await page.getByRole('tab', { name: 'My Library' }).click();
-    await page.getByRole('heading', { name: 'My Library' }).waitFor();
-    await page.waitForTimeout(2_500);
-    assert.equal(await interstitial(page).count(), 0, 'no library interstitial');
-    assert.equal(await visible(page, 'Advertisement banner'), 0);
-    assert.deepEqual(journey.errors, []);
-  });
+  await libraryRow(page, NEW_FAVOURITE).click();
+  await seriesShown(page, NEW_FAVOURITE);
+  assert.equal(await litTab(page), 'My Library');
+  await visible(page, 'button', 'Like').getByLabel('Liked', { exact: true }).waitFor();
+  await visible(page, 'button', 'Like').click();
+  await visible(page, 'button', 'Like').getByLabel('Not liked').waitFor();
+  await visible(page, 'button', 'Back').click();
+  await visible(page, 'heading', 'My Library').waitFor();
+  await libraryRow(page, 'Monsoon Letters').waitFor();
+  await libraryRow(page, NEW_FAVOURITE).waitFor({ state: 'detached' });
+  await j.shot('library-removed');
 });

@@ -1,15 +1,26 @@
 // Browser journeys: the exported web app in Debian's chromium, against a fresh local service
 // (own port, empty data directory, seeded catalogue) started by each journey.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+  type Response,
+} from 'playwright-core';
 
 import { startService, type StartedService } from '../devservice/testServer';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
+/** Pictures of the main screens, for a person to look at; git-ignored. */
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
 
 /** chromium from CHROMIUM_PATH or PATH; null when this machine has none. */
 export function chromiumPath(): string | null {
@@ -32,8 +43,9 @@ export function skipWithoutChromium(): string | false {
     : 'no chromium found (install it or set CHROMIUM_PATH): browser journeys skipped';
 }
 
+// ORVELIN_WEB_DIR (the service's own setting) points the journeys at another export.
 function ensureWebApp() {
-  if (existsSync(path.join(WEB_DIR, 'index.html'))) return;
+  if (process.env.ORVELIN_WEB_DIR || existsSync(path.join(WEB_DIR, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -41,13 +53,53 @@ function ensureWebApp() {
   });
 }
 
+/** An error a journey provokes on purpose, with why it is expected. */
+export interface AllowedError {
+  pattern: RegExp;
+  reason: string;
+}
+
+/** A request a page of the journey sent to the service, and its answer's status once known. */
+export interface SentRequest {
+  method: string;
+  /** The address without origin, e.g. "/v1/login/". */
+  path: string;
+  status?: number;
+}
+
+export interface JourneyOptions {
+  /** Further service settings (ORVELIN_SESSION_TTL, ORVELIN_FAULTS, ...). */
+  env?: Record<string, string>;
+  /** Names the journey's screenshot folder. */
+  name?: string;
+  allowErrors?: AllowedError[];
+}
+
 export interface Journey {
   service: StartedService;
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Page errors and console errors seen so far. */
+  /** Page errors and console errors seen so far, from every page of the journey. */
   errors: string[];
+  /** Every console message of every page, any level. */
+  messages: string[];
+  /** Every request the pages sent to the service, in order. */
+  requests: SentRequest[];
+  /** Accepts errors matching `pattern` from now on; `reason` says why the journey causes them. */
+  allowErrors(pattern: RegExp, reason: string): void;
+  /** The errors no allow-list entry explains. */
+  unexpectedErrors(): string[];
+  /** The errors an allow-list entry explains, each with its reason. */
+  expectedErrors(): { error: string; reason: string }[];
+  /** How many requests to the endpoint the service answered ("login", "get-banners", ...). */
+  sent(endpoint: string): number;
+  /** Adds a token the test obtained itself to those the console must never show. */
+  noteToken(token: string): void;
+  /** Writes a picture of the page into the journey's screenshot folder. */
+  shot(name: string, page?: Page): Promise<void>;
+  /** Fails on an unexpected error, or on an access token in any console message or service line. */
+  check(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -60,34 +112,166 @@ const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+const TOKEN_ANSWERS = /\/v1\/(login|signup)\/?$/;
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+
 /** Starts a fresh service and a phone-sized page on it (not yet navigated). */
-export async function startJourney(
-  options: { env?: Record<string, string> } = {},
-): Promise<Journey> {
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   ensureWebApp();
   const service = await startService({ env: options.env });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath() ?? undefined,
-    args: process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS,
-  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath() ?? undefined,
+      args: process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS,
+    });
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const origin = new URL(service.url).origin;
+
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  const messages: string[] = [];
+  const requests: SentRequest[] = [];
+  const allowed: AllowedError[] = [...(options.allowErrors ?? [])];
+  const tokens = new Set<string>();
+  const reading: Promise<void>[] = [];
+  const noteToken = (token: unknown) => {
+    if (typeof token === 'string' && token.length >= 8) tokens.add(token);
+  };
+
+  context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
+  context.on('console', (message: ConsoleMessage) => {
+    messages.push(message.text());
+    if (message.type() !== 'error') return;
+    // A failed load names its address only as the message's location.
+    const at = message.location().url;
+    const where = at && !message.text().includes(at) ? ` (${at.replace(origin, '')})` : '';
+    errors.push(`console error: ${message.text()}${where}`);
   });
+  const sentBy = new Map<Request, SentRequest>();
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin) return;
+    const sent: SentRequest = { method: request.method(), path: url.pathname };
+    sentBy.set(request, sent);
+    requests.push(sent);
+    reading.push(
+      request
+        .headerValue('accesstoken')
+        .then(noteToken)
+        .catch(() => undefined),
+    );
+  });
+  context.on('response', (response: Response) => {
+    const sent = sentBy.get(response.request());
+    if (!sent) return;
+    sent.status = response.status();
+    if (!TOKEN_ANSWERS.test(sent.path)) return;
+    reading.push(
+      response
+        .json()
+        .then((body: { details?: { access_token?: unknown } }) =>
+          noteToken(body?.details?.access_token),
+        )
+        .catch(() => undefined),
+    );
+  });
+
+  const folder = path.join(SCREENSHOT_DIR, slug(options.name ?? 'journey'));
+  rmSync(folder, { recursive: true, force: true });
+  let shots = 0;
+
+  const unexpectedErrors = () =>
+    errors.filter((error) => !allowed.some(({ pattern }) => pattern.test(error)));
+
   return {
     service,
     browser,
     context,
     page,
     errors,
+    messages,
+    requests,
+    allowErrors(pattern, reason) {
+      if (!reason.trim()) throw new Error(`an allowed error needs its reason: ${pattern}`);
+      allowed.push({ pattern, reason });
+    },
+    unexpectedErrors,
+    expectedErrors: () =>
+      errors.flatMap((error) => {
+        const entry = allowed.find(({ pattern }) => pattern.test(error));
+        return entry ? [{ error, reason: entry.reason }] : [];
+      }),
+    sent: (endpoint) => {
+      const wanted = `/v1/${endpoint.replace(/^\/?(v1\/)?|\/$/g, '')}`;
+      return requests.filter((r) => r.status !== undefined && r.path.replace(/\/$/, '') === wanted)
+        .length;
+    },
+    noteToken,
+    async shot(name, onPage = page) {
+      mkdirSync(folder, { recursive: true });
+      shots += 1;
+      const file = `${String(shots).padStart(2, '0')}-${slug(name)}.png`;
+      await onPage.screenshot({ path: path.join(folder, file) });
+    },
+    async check() {
+      await Promise.all(reading);
+      const problems = unexpectedErrors().map((e) => `unexpected ${e}`);
+      const said = [...messages, ...errors, service.output()];
+      for (const token of tokens) {
+        if (said.some((text) => text.includes(token))) {
+          problems.push('an access token appeared in the console or the service output');
+          break;
+        }
+      }
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
     close: async () => {
       await browser.close();
       await service.stop();
     },
   };
+}
+
+/**
+ * One journey as one test: a fresh service and browser, the steps, then the checks every journey
+ * shares (no error the journey did not expect, no access token in the console).
+ */
+export function journey(
+  name: string,
+  steps: (journey: Journey) => Promise<void>,
+  options: Omit<JourneyOptions, 'name'> & { timeout?: number } = {},
+): void {
+  const { timeout = 240_000, ...rest } = options;
+  test(name, { skip: skipWithoutChromium(), timeout }, async (t) => {
+    const started = await startJourney({ ...rest, name });
+    try {
+      await steps(started);
+      await started.check();
+      for (const { error, reason } of started.expectedErrors()) {
+        t.diagnostic(`expected (${reason}): ${error}`);
+      }
+    } catch (error) {
+      const seen = started.unexpectedErrors();
+      if (error instanceof Error && seen.length > 0 && !error.message.startsWith('unexpected')) {
+        error.message += `\nerrors seen on the way:\n${seen.join('\n')}`;
+      }
+      await started.shot('failed').catch(() => undefined);
+      throw error;
+    } finally {
+      await started.close().catch(() => undefined);
+    }
+  });
 }
 
 /** The splash lasts 3700 ms; screens appear after it. */

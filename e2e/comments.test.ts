@@ -1,0 +1,113 @@
+// Comments: a series' comments read, one liked and then disliked (one replaces the other), and
+// a comment posted on the episode that is playing.
+import assert from 'node:assert/strict';
+
+import type { Locator } from 'playwright-core';
+
+import { journey } from './harness';
+import {
+  ASHA,
+  closeWhatCovers,
+  openSeriesFromHome,
+  openSignedIn,
+  seriesShown,
+  visible,
+  waitForHome,
+} from './steps';
+
+const SERIES = 'The Silent Witness';
+
+/** A reaction control's mark and count, as the reloaded list shows them. */
+async function reaction(control: Locator) {
+  return {
+    selected: (await control.getAttribute('aria-selected')) === 'true',
+    count: Number(await control.innerText()),
+  };
+}
+
+journey('6. a listener reads, rates and writes comments', async (j) => {
+  const { page } = j;
+  await closeWhatCovers(page);
+  await openSignedIn(j, ASHA);
+  await waitForHome(page);
+
+  // The series' comments, from its comments chip while nothing plays: read only.
+  await openSeriesFromHome(page, SERIES);
+  await visible(page, 'button', /Comment/).click();
+  await visible(page, 'heading', 'Reviews').waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  const likes = page
+    .getByRole('button', { name: /^Like the comment of / })
+    .filter({ visible: true });
+  await likes.first().waitFor();
+  assert.ok((await likes.count()) > 1, 'the seeded comments of the series');
+  assert.equal(await page.getByRole('textbox', { name: 'Add comment' }).count(), 0);
+  await j.shot('series-comments');
+
+  // Like, then dislike the first comment: the marks and counts follow the service's answer.
+  const who = (await likes.first().getAttribute('aria-label'))!.replace('Like the comment of ', '');
+  const like = likes.first();
+  const dislike = page
+    .getByRole('button', { name: `Dislike the comment of ${who}` })
+    .filter({ visible: true })
+    .first();
+  const before = { like: await reaction(like), dislike: await reaction(dislike) };
+  assert.equal(before.like.selected, false);
+  await like.click();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    (n) =>
+      document
+        .querySelector(`[aria-label="Like the comment of ${n}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    who,
+  );
+  const liked = await reaction(like);
+  assert.deepEqual(liked, { selected: true, count: before.like.count + 1 });
+
+  await dislike.click();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    (n) =>
+      document
+        .querySelector(`[aria-label="Dislike the comment of ${n}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    who,
+  );
+  assert.deepEqual(await reaction(dislike), {
+    selected: true,
+    count: before.dislike.count + 1,
+  });
+  assert.deepEqual(await reaction(like), { selected: false, count: before.like.count });
+  await j.shot('liked-and-disliked');
+
+  // While an episode plays, the chip opens that episode's comments, which take a new one.
+  await visible(page, 'button', 'Back').click();
+  await seriesShown(page, SERIES);
+  await page
+    .getByRole('button', { name: /^Episode 1:/ })
+    .first()
+    .click();
+  await visible(page, 'button', 'Pause').waitFor({ timeout: 10_000 });
+  await visible(page, 'button', /Comment/).click();
+  await visible(page, 'heading', 'Reviews').waitFor();
+  const field = page.getByRole('textbox', { name: 'Add comment' }).filter({ visible: true });
+  await field.waitFor();
+  const text = `Loved the twist ${Date.now()}\non the second line`;
+  await field.fill(text);
+  await visible(page, 'button', 'Send comment').click();
+  await page.getByText(text.split('\n')[0]).filter({ visible: true }).first().waitFor();
+  assert.equal(await field.inputValue(), '');
+  await j.shot('episode-comment-posted');
+
+  // Paused and opened again, the series shows its own list, which holds the new comment too.
+  await visible(page, 'button', 'Back').click();
+  await visible(page, 'button', 'Pause').click();
+  await visible(page, 'button', 'Play').waitFor();
+  await visible(page, 'button', 'Back').click();
+  await openSeriesFromHome(page, SERIES);
+  await visible(page, 'button', /Comment/).click();
+  await visible(page, 'heading', 'Reviews').waitFor();
+  await page.getByText(text.split('\n')[0]).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'Add comment' }).count(), 0);
+});

@@ -1,0 +1,64 @@
+// Connectivity: offline on a deep screen shows "No Network" and keeps the session; back online
+// the signed-in stack starts again at home, after exactly one more "login".
+import assert from 'node:assert/strict';
+
+import { journey } from './harness';
+import {
+  ASHA,
+  closeWhatCovers,
+  homeShown,
+  openSeriesFromHome,
+  openSignedIn,
+  pause,
+  visible,
+  waitForHome,
+} from './steps';
+
+journey(
+  '9. offline on a deep screen shows "No Network"; back online lands on home',
+  async (j) => {
+    const { page, context } = j;
+    await closeWhatCovers(page);
+    await openSignedIn(j, ASHA);
+    await waitForHome(page);
+    assert.equal(j.sent('login'), 1);
+
+    // Deep in the stack: home, a series, its author.
+    await openSeriesFromHome(page, 'The Silent Witness');
+    await visible(page, 'button', /^Author /).click();
+    await visible(page, 'heading', 'Stories').waitFor();
+
+    await context.setOffline(true);
+    const noNetwork = visible(page, 'heading', 'No Network');
+    await noNetwork.waitFor();
+    await page.getByText('Please check your internet connection.').waitFor();
+    await j.shot('no-network');
+    assert.equal(await visible(page, 'heading', 'Stories').count(), 0);
+    assert.ok(await page.evaluate(() => localStorage.getItem('@token_value')), 'the session stays');
+    // "Retry" has no action of its own: only a connection leaves the screen.
+    await visible(page, 'button', 'Retry').click();
+    await page.waitForTimeout(500);
+    await noNetwork.waitFor();
+    assert.equal(j.sent('login'), 1, 'no restore while offline');
+
+    await context.setOffline(false);
+    await homeShown(page).waitFor({ timeout: 15_000 });
+    assert.equal(await noNetwork.count(), 0);
+    assert.equal(await visible(page, 'heading', 'Stories').count(), 0, 'not the author page');
+    assert.equal(new URL(page.url()).pathname, '/HomeScreen');
+    for (const start = Date.now(); j.sent('login') < 2; await pause(100)) {
+      if (Date.now() - start > 10_000) throw new Error('no "login" after the connection returned');
+    }
+    await page.waitForTimeout(2000);
+    assert.equal(j.sent('login'), 2, 'exactly one more "login"');
+    await j.shot('back-online');
+  },
+  {
+    allowErrors: [
+      {
+        pattern: /ERR_INTERNET_DISCONNECTED/,
+        reason: 'loads under way when the journey cuts the connection fail',
+      },
+    ],
+  },
+);

@@ -1,0 +1,104 @@
+// A new listener registers with the SMS code, looks around home and hears an episode; as a
+// listener who sees ads, the queue stops when it moves on, and a banner starts its series.
+import assert from 'node:assert/strict';
+
+import { journey } from './harness';
+import {
+  closeWhatCovers,
+  heard,
+  homeShown,
+  listenToAudio,
+  openSeriesFromHome,
+  signInShown,
+  signInWith,
+  tapBannerInView,
+  untilEpisodePlays,
+  untilHeard,
+  visible,
+} from './steps';
+
+const NEW_NUMBER = '9000012345';
+
+journey('1. a new listener registers, browses home and hears an episode', async (j) => {
+  const { page } = j;
+  await listenToAudio(page);
+  await closeWhatCovers(page);
+
+  await page.goto(j.service.url);
+  await page.getByTestId('splash').waitFor();
+  await signInShown(page).waitFor({ timeout: 15_000 });
+  await j.shot('sign-in');
+  await signInWith(j, NEW_NUMBER);
+
+  await page.getByText('Register Free!').waitFor();
+  // The screens' parameters stay out of the address, so no number is left in the history.
+  assert.equal(new URL(page.url()).search, '');
+  assert.doesNotMatch(page.url(), new RegExp(NEW_NUMBER));
+  await page.getByLabel('Name').fill('Meera Nair');
+  await page.getByRole('button', { name: 'Date of birth' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('1996-08-21');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('1996-08-21').waitFor();
+  await page.getByRole('button', { name: 'Gender' }).click();
+  await page.getByRole('button', { name: 'Female' }).click();
+  await page.getByLabel('Email').fill('meera@orvelin.example');
+  await j.shot('registration');
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+
+  // Home: the chips with "For You" chosen, the carousel and the sections.
+  await homeShown(page).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/HomeScreen');
+  assert.ok(await page.evaluate(() => localStorage.getItem('@token_value')), 'the session is kept');
+  assert.equal(await homeShown(page).getAttribute('aria-selected'), 'true');
+  await visible(page, 'button', 'Thriller').waitFor();
+  await page
+    .getByLabel(/^(Play banner|Banner) 1$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await visible(page, 'heading', 'Trending Now').waitFor();
+  await visible(page, 'heading', 'New Releases').waitFor();
+  await j.shot('home');
+
+  // A chip shows its own sections.
+  await visible(page, 'button', 'Romance').click();
+  await visible(page, 'heading', 'Popular in Romance').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Trending Now' }).count(), 0);
+  await homeShown(page).click();
+  await visible(page, 'heading', 'Trending Now').waitFor();
+
+  // The browser's back leaves the signed-in stack as it is: no sign-in screen comes back.
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  assert.equal(await signInShown(page).count(), 0);
+  assert.equal(await page.getByText('Register Free!').filter({ visible: true }).count(), 0);
+  await homeShown(page).waitFor();
+
+  await openSeriesFromHome(page, 'Monsoon Letters');
+  await j.shot('details');
+  await page.getByRole('button', { name: /^Episode 1:/ }).click();
+  await untilEpisodePlays(page, 'the first episode to play');
+  assert.equal((await heard(page)).session, 'playing');
+  await visible(page, 'button', 'Pause').waitFor();
+  assert.notEqual(await page.getByLabel('Elapsed time').innerText(), '00:00:00');
+  await j.shot('playing');
+
+  // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
+  for (let i = 0; i < 12 && (await page.getByLabel('Total time').count()) > 0; i += 1) {
+    await visible(page, 'button', 'Forward 10 seconds').click();
+    await page.waitForTimeout(150);
+  }
+  await page.getByLabel('Total time').waitFor({ state: 'hidden' });
+  const stopped = await untilHeard(page, (h) => !h.playing, 'playback to stop');
+  assert.equal(stopped.session, 'paused');
+  assert.match(stopped.title, /^Episode 2:/, 'the queue moved on to the next episode');
+  await page.waitForTimeout(1500);
+  assert.equal((await heard(page)).playing, false, 'nothing plays it again');
+
+  // A banner of the carousel starts its series by itself.
+  await visible(page, 'tab', 'Home').click();
+  await tapBannerInView(page);
+  await untilEpisodePlays(page, 'the banner series to play');
+  await visible(page, 'button', 'Pause').waitFor();
+  await j.shot('banner-started');
+});

@@ -1,0 +1,254 @@
+// What listeners do in more than one journey: sign in, close what covers the screen, listen.
+import type { Locator, Page } from 'playwright-core';
+
+import { readBuildSettings } from '../src/buildSettings';
+import { AFTER_SPLASH_MS, type Journey } from './harness';
+
+const APP_KEY = readBuildSettings({}).appKey;
+
+/** Asha Verma: no subscription, three favourites (series 2, 5 and 9). */
+export const ASHA = '9876543210';
+/** Rahul Mehta: subscribed. */
+export const RAHUL = '9123456780';
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Calls an endpoint of the service as the app would, outside the page. */
+export async function callService(
+  journey: Journey,
+  name: string,
+  token: string,
+  fields: Record<string, string> = {},
+): Promise<
+  { status: unknown; message?: string; details: Record<string, unknown> } & Record<string, unknown>
+> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const res = await fetch(`${journey.service.url}/v1/${name}/`, {
+    method: 'POST',
+    headers: { authtoken: APP_KEY, accesstoken: token },
+    body: form,
+  });
+  return res.json();
+}
+
+/** A POST to one of the service's sandboxes. */
+export async function sandbox<T = Record<string, unknown>>(
+  journey: Journey,
+  route: string,
+  body: unknown,
+): Promise<T> {
+  const res = await fetch(`${journey.service.url}/sandbox/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${route}: HTTP ${res.status} ${await res.text()}`);
+  return res.json() as Promise<T>;
+}
+
+/** A session for a known number, as the service hands it to the app at sign-in. */
+export async function signInToken(journey: Journey, phone: string): Promise<string> {
+  const answer = await callService(journey, 'login', '', {
+    country_code: '',
+    phone,
+    device_type: '2',
+    device_token: 'e2e',
+    password: '',
+  });
+  const token = String(answer.details.access_token);
+  journey.noteToken(token);
+  return token;
+}
+
+/** Is the service's record of this session's listener subscribed? */
+export async function subscribedAtService(journey: Journey, token: string): Promise<unknown> {
+  const res = await fetch(`${journey.service.url}/v1/get-subscriptions/`, {
+    headers: { authtoken: APP_KEY, accesstoken: token },
+  });
+  return ((await res.json()) as { subscriptionStatus: unknown }).subscriptionStatus;
+}
+
+/** The first visible control of that role and name (screens below the top one stay drawn). */
+export const visible = (
+  page: Page,
+  role: 'button' | 'heading' | 'tab' | 'link' | 'textbox',
+  name: string | RegExp,
+): Locator =>
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+export const homeShown = (page: Page) =>
+  page.getByRole('button', { name: 'For You', exact: true }).filter({ visible: true }).first();
+
+/** The splash, then home: a stored session opens the signed-in stack. */
+export const waitForHome = (page: Page) => homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+
+export const signInShown = (page: Page) =>
+  page.getByText('Welcome back! Please Sign In').filter({ visible: true }).first();
+
+/** Stores a session for `phone` as sign-in would, then opens `path` (home by default). */
+export async function openSignedIn(journey: Journey, phone: string, path = '/'): Promise<string> {
+  const { page, service } = journey;
+  const token = await signInToken(journey, phone);
+  await page.goto(service.url);
+  await page.evaluate((t) => localStorage.setItem('@token_value', t), token);
+  await page.goto(`${service.url}${path}`);
+  return token;
+}
+
+/** The code the SMS sandbox sent to a full number, once the app has asked for one. */
+export async function smsCode(journey: Journey, fullNumber: string): Promise<string> {
+  const query = `phoneNumber=${encodeURIComponent(fullNumber)}`;
+  for (const start = Date.now(); Date.now() - start < 15_000; await pause(200)) {
+    const res = await fetch(`${journey.service.url}/sandbox/sms/last-code?${query}`);
+    if (res.ok) {
+      const { code, state } = (await res.json()) as { code?: string; state?: string };
+      if (code && state === 'pending') return code;
+    }
+  }
+  throw new Error(`no SMS code was sent to ${fullNumber}`);
+}
+
+/** Types an Indian number on the sign-in screen and confirms the code the service sent. */
+export async function signInWith(journey: Journey, number: string): Promise<void> {
+  const { page } = journey;
+  await signInShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+  await page.getByLabel('Country code').getByText('+91').waitFor();
+  await page.getByLabel('Phone').fill(number);
+  await page.getByRole('button', { name: 'LOGIN  /  SIGN UP' }).click();
+  await page.getByRole('heading', { name: 'Verification Code' }).waitFor();
+  const code = await smsCode(journey, `+91${number}`);
+  await page.getByLabel('Verification code').fill(code);
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+}
+
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+export const closeAd = (page: Page) => page.getByLabel('Close advertisement');
+export const subscriptionOffer = (page: Page) => page.getByAltText('Subscription offer');
+export const visibleBanners = (page: Page) =>
+  page.getByLabel('Advertisement banner').filter({ visible: true }).count();
+
+/** Ads and the daily offer may cover the screen at any time; a listener closes them. */
+export async function closeWhatCovers(page: Page): Promise<void> {
+  // A handler still running as the journey ends must not outlive its page.
+  await page.addLocatorHandler(closeAd(page), (close) => close.click().catch(() => undefined));
+  await page.addLocatorHandler(subscriptionOffer(page), () =>
+    visible(page, 'button', 'Close')
+      .click()
+      .catch(() => undefined),
+  );
+}
+
+/** Waits for the interstitial, closes it and waits until it is gone. */
+export async function closeInterstitial(page: Page, within: number): Promise<void> {
+  await interstitial(page).waitFor({ timeout: within });
+  await closeAd(page).click();
+  await interstitial(page).waitFor({ state: 'detached' });
+}
+
+/** Opens a series from home by its card and waits for its episodes. */
+export async function openSeriesFromHome(page: Page, name: string): Promise<void> {
+  await visible(page, 'tab', 'Home').click();
+  await visible(page, 'button', name).click();
+  await seriesShown(page, name);
+}
+
+export async function seriesShown(page: Page, name: string): Promise<void> {
+  await visible(page, 'heading', name).waitFor({ timeout: 10_000 });
+  await page.getByLabel('Loading').waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/**
+ * Taps the carousel's banner in view that opens a series, as a listener would: the carousel
+ * moves by itself, so a tap that met a banner without a series is made again.
+ */
+export async function tapBannerInView(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    for (const banner of await page.getByRole('button', { name: /^Play banner \d+$/ }).all()) {
+      const box = await banner.boundingBox();
+      if (!box || Math.abs(box.x) > 2) continue;
+      await banner.click({ timeout: 3000 }).catch(() => undefined);
+      break;
+    }
+    const started = await page
+      .getByRole('button', { name: 'Pause' })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (started) return;
+  }
+  throw new Error('no banner in view opened its series');
+}
+
+/** Sends a push message through the sandbox; the device is reached through its listener's number. */
+export async function push(
+  journey: Journey,
+  to: { phone: string } | { to: string },
+  data: Record<string, unknown>,
+): Promise<{ messageId: string; delivered: number }> {
+  return sandbox(journey, 'push/send', { ...to, data });
+}
+
+export interface Heard {
+  /** The audio element the page last started, if any. */
+  src: string;
+  playing: boolean;
+  time: number;
+  /** What the page tells the system's media controls. */
+  session: string;
+  title: string;
+}
+
+/** Keeps every audio element the app starts, so a journey can hear what plays. */
+export async function listenToAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = started;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!started.includes(this)) started.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The page's audio as the browser sees it: the element that last started, and the media session. */
+export const heard = (page: Page): Promise<Heard> =>
+  page.evaluate(() => {
+    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media?.at(-1);
+    return {
+      src: media?.currentSrc ?? '',
+      playing: !!media && !media.paused && !media.ended,
+      time: media?.currentTime ?? 0,
+      session: navigator.mediaSession.playbackState,
+      title: navigator.mediaSession.metadata?.title ?? '',
+    };
+  });
+
+export async function untilHeard(
+  page: Page,
+  check: (h: Heard) => boolean,
+  what: string,
+  ms = 15_000,
+): Promise<Heard> {
+  for (const start = Date.now(); ; await page.waitForTimeout(200)) {
+    const now = await heard(page);
+    if (check(now)) return now;
+    if (Date.now() - start > ms) throw new Error(`${what}: ${JSON.stringify(now)}`);
+  }
+}
+
+/** An episode plays when its element runs and its position moves on. */
+export async function untilEpisodePlays(page: Page, what: string): Promise<Heard> {
+  const first = await untilHeard(page, (h) => h.playing && h.time > 0.2, what);
+  if (!/\/media\/audio\/episode\/\d+\.wav/.test(first.src)) {
+    throw new Error(`${what}: not an episode's audio: ${first.src}`);
+  }
+  await untilHeard(page, (h) => h.playing && h.time > first.time + 0.5, `${what}, moving on`);
+  return first;
+}
