@@ -24,7 +24,9 @@ export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname
 
 /** chromium from CHROMIUM_PATH or PATH; null when this machine has none. */
 export function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) {
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  }
   try {
     return (
       execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
@@ -38,8 +40,9 @@ export function chromiumPath(): string | null {
 
 /** For `describe(name, { skip: skipWithoutChromium() }, ...)`: says clearly why it skips. */
 export function skipWithoutChromium(): string | false {
-  return chromiumPath()
-    ? false
+  if (chromiumPath()) return false;
+  return process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH names no file (${process.env.CHROMIUM_PATH}): browser journeys skipped`
     : 'no chromium found (install it or set CHROMIUM_PATH): browser journeys skipped';
 }
 
