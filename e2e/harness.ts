@@ -191,7 +191,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   });
 
   const folder = path.join(SCREENSHOT_DIR, slug(options.name ?? 'journey'));
-  rmSync(folder, { recursive: true, force: true });
+  // A named journey starts its folder afresh; unnamed ones share theirs.
+  if (options.name) rmSync(folder, { recursive: true, force: true });
   let shots = 0;
 
   const unexpectedErrors = () =>
