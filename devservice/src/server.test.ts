@@ -53,7 +53,8 @@ describe('the request interface', () => {
     const client = new Client(svc.url);
     for (const ep of ENDPOINTS) {
       const res = await client.call(ep.name);
-      if (SIGNED_OUT.includes(ep.name)) {
+      // The last-use report also comes from the signed-out screens.
+      if (SIGNED_OUT.includes(ep.name) || ep.name === 'store-app-last-used-details') {
         assert.notEqual(res.status, 401, ep.name);
       } else {
         assert.equal(res.status, 401, ep.name);
