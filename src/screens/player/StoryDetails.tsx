@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { interstitialUnitId, shouldShowAds } from '../../ads';
@@ -9,6 +16,7 @@ import { AudioLockModal } from '../../components/AudioLockModal';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
+import { countRender, RenderProbe } from '../../components/RenderProbe';
 import { Screen } from '../../components/Screen';
 import { createInterstitial, type InterstitialAd } from '../../platform/ads';
 import { isActiveState, resetPlayer, stop, type Track } from '../../platform/player';
@@ -16,7 +24,7 @@ import type { RootState } from '../../state/store';
 import { DetailsHeader } from './StoryDetails/DetailsHeader';
 import { DETAILS_DELAY_MS, handleStoryDetails } from './StoryDetails/detailsLoad';
 import { useEpisodeQueue } from './StoryDetails/episodeQueue';
-import { EpisodeRow } from './StoryDetails/EpisodeRow';
+import { EPISODE_ROW_HEIGHT, EpisodeRow } from './StoryDetails/EpisodeRow';
 import { handleStoreLike, onShare } from './StoryDetails/storyActions';
 import { commentsText } from './StoryDetails/texts';
 import { usePlayerState, useRedrawOnProgress } from './usePlayer';
@@ -32,6 +40,7 @@ function _load_INTERSTITIAL_ADS(state: RootState) {
 }
 
 const episodeKey = (episode: Episode, index: number) => String(episode?.id ?? index);
+const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** A series and, once its episodes are in the player, the player itself. */
 export function StoryDetails({ route, navigation }: Props) {
@@ -47,9 +56,11 @@ export function StoryDetails({ route, navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [lockPrompt, setLockPrompt] = useState(false);
   const [selectedCommentCount, setSelectedCommentCount] = useState<Count>('');
+  const [headerHeight, setHeaderHeight] = useState(0);
   const playerState = usePlayerState();
   // The index sync runs on every draw, and the player's reports are what make the screen draw.
   useRedrawOnProgress();
+  countRender('StoryDetails');
 
   const panelShown = panelFlag && isActiveState(playerState);
   const playingHere = playingSeriesId === String(storyId) && playerState === 'playing';
@@ -151,25 +162,27 @@ export function StoryDetails({ route, navigation }: Props) {
       }
     };
     return (
-      <DetailsHeader
-        series={series}
-        panelShown={panelShown}
-        currentTrack={tracks[currentIndex]}
-        playerState={playerState}
-        favourite={favourite}
-        commentsLabel={commentsLabel}
-        onPrevious={() => {
-          if (currentIndex > 0) queue.previousStoryPlayNavigation(playerState);
-        }}
-        onTogglePlayback={() => queue.togglePlayback(playerState)}
-        onNext={() => {
-          if (currentIndex < tracks.length - 1) queue.nextStoryPlayNavigation(playerState);
-        }}
-        onLike={like}
-        onComments={reviewPage}
-        onShare={() => onShare(series, storyId)}
-        onAuthor={authorPage}
-      />
+      <View onLayout={(event) => setHeaderHeight(heightOf(event))}>
+        <DetailsHeader
+          series={series}
+          panelShown={panelShown}
+          currentTrack={tracks[currentIndex]}
+          playerState={playerState}
+          favourite={favourite}
+          commentsLabel={commentsLabel}
+          onPrevious={() => {
+            if (currentIndex > 0) queue.previousStoryPlayNavigation(playerState);
+          }}
+          onTogglePlayback={() => queue.togglePlayback(playerState)}
+          onNext={() => {
+            if (currentIndex < tracks.length - 1) queue.nextStoryPlayNavigation(playerState);
+          }}
+          onLike={like}
+          onComments={reviewPage}
+          onShare={() => onShare(series, storyId)}
+          onAuthor={authorPage}
+        />
+      </View>
     );
   }, [
     series,
@@ -185,6 +198,18 @@ export function StoryDetails({ route, navigation }: Props) {
     storyId,
   ]);
 
+  // Rows have one fixed height. Measured positions would go stale when the header grows (the
+  // panel appearing): the browser reports no layout for a row that only moved, and the list
+  // then renders more rows on every progress report until it holds them all.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Episode> | null | undefined, index: number) => ({
+      length: EPISODE_ROW_HEIGHT,
+      offset: headerHeight + EPISODE_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
   const renderEpisode: ListRenderItem<Episode> = useCallback(
     ({ item, index }) => (
       <EpisodeRow
@@ -198,23 +223,26 @@ export function StoryDetails({ route, navigation }: Props) {
   );
 
   return (
-    <Screen background="image">
-      <Header backEvent onBackPress={goBack} />
-      <FlatList
-        data={episodes}
-        keyExtractor={episodeKey}
-        renderItem={renderEpisode}
-        extraData={playingIndex}
-        ListHeaderComponent={listHeader}
-        initialNumToRender={8}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-        style={styles.list}
-      />
-      <FooterTab fromScreen={fromScreen} />
-      {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
-      {loading && <LoaderComponent />}
-    </Screen>
+    <RenderProbe id="StoryDetails">
+      <Screen background="image">
+        <Header backEvent onBackPress={goBack} />
+        <FlatList
+          data={episodes}
+          keyExtractor={episodeKey}
+          renderItem={renderEpisode}
+          getItemLayout={getItemLayout}
+          extraData={playingIndex}
+          ListHeaderComponent={listHeader}
+          initialNumToRender={8}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          style={styles.list}
+        />
+        <FooterTab fromScreen={fromScreen} />
+        {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
+        {loading && <LoaderComponent />}
+      </Screen>
+    </RenderProbe>
   );
 }
 

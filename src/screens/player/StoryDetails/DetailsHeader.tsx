@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shownText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
 import { colors } from '../../../app/theme';
+import { RenderProbe } from '../../../components/RenderProbe';
 import type { PlayerState, Track } from '../../../platform/player';
 import { AuthorRow } from './AuthorRow';
 import { ChipRow } from './ChipRow';
@@ -30,18 +31,24 @@ export function DetailsHeader(props: DetailsHeaderProps) {
   const { series, panelShown } = props;
   return (
     <View>
-      <TopPicture panelShown={panelShown} track={props.currentTrack} seriesImage={series?.image1} />
-      {panelShown && (
-        <View style={styles.panel}>
-          <PlayerClock />
-          <PlayerControls
-            state={props.playerState}
-            onPrevious={props.onPrevious}
-            onTogglePlayback={props.onTogglePlayback}
-            onNext={props.onNext}
-          />
-        </View>
-      )}
+      <RenderProbe id="PlayerPanel">
+        <TopPicture
+          panelShown={panelShown}
+          track={props.currentTrack}
+          seriesImage={series?.image1}
+        />
+        {panelShown && (
+          <View style={styles.panel}>
+            <PlayerClock />
+            <PlayerControls
+              state={props.playerState}
+              onPrevious={props.onPrevious}
+              onTogglePlayback={props.onTogglePlayback}
+              onNext={props.onNext}
+            />
+          </View>
+        )}
+      </RenderProbe>
       <Text style={styles.title} accessibilityRole="header">
         {shownText(series?.name)}
       </Text>

@@ -5,6 +5,7 @@ import { isRecord, shownText, uriText } from '../../../api/answerValues';
 import type { Episode } from '../../../api/records';
 import { colors } from '../../../app/theme';
 import { Ionicons } from '../../../components/icons';
+import { countRender } from '../../../components/RenderProbe';
 import { countLabel } from '../../../components/seriesText';
 
 export interface EpisodeRowProps {
@@ -41,6 +42,7 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
   const shownLocked = episode.episode_status === false;
   const name = shownText(episode.name);
   const picture = uriText(episode.image);
+  countRender('EpisodeRow', index);
 
   return (
     <Pressable

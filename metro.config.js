@@ -1,0 +1,23 @@
+// Expo's Metro defaults. A benchmark build (EXPO_PUBLIC_ORVELIN_BENCH=1, made by `npm run bench`)
+// also takes React's profiling renderer, so that its Profiler probes report timings, and keeps
+// its transforms in a cache of its own, so that no probe reaches an ordinary build.
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.EXPO_PUBLIC_ORVELIN_BENCH === '1') {
+  config.cacheStores = [
+    new FileStore({ root: path.join(os.tmpdir(), 'orvelin-bench-metro-cache') }),
+  ];
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // The profiling renderer stands in for the client one and shares react-dom's internals.
+    const name = moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
+    return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  };
+}
+
+module.exports = config;

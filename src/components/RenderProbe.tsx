@@ -1,0 +1,42 @@
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+
+// Only a benchmark build (EXPO_PUBLIC_ORVELIN_BENCH=1 at export time, with React's profiling
+// renderer, see metro.config.js) records anything; anywhere else these do nothing.
+const PROFILED = process.env.EXPO_PUBLIC_ORVELIN_BENCH === '1';
+
+export interface ProbedCommit {
+  id: string;
+  phase: string;
+  /** Time spent rendering the probed subtree in this commit. */
+  actualDuration: number;
+  commitTime: number;
+}
+
+export interface CountedRender {
+  id: string;
+  key?: string | number;
+  at: number;
+}
+
+type Probes = { __orvelinCommits?: ProbedCommit[]; __orvelinRenders?: CountedRender[] };
+const probes = globalThis as Probes;
+
+const record: ProfilerOnRenderCallback = (id, phase, actualDuration, _base, _start, commitTime) => {
+  (probes.__orvelinCommits ??= []).push({ id, phase, actualDuration, commitTime });
+};
+
+/** Reports every commit of its subtree to `globalThis.__orvelinCommits` in a benchmark build. */
+export function RenderProbe({ id, children }: { id: string; children: ReactNode }) {
+  if (!PROFILED) return children;
+  return (
+    <Profiler id={id} onRender={record}>
+      {children}
+    </Profiler>
+  );
+}
+
+/** Counts one render of the calling component in `globalThis.__orvelinRenders`, in a benchmark build. */
+export function countRender(id: string, key?: string | number): void {
+  if (!PROFILED) return;
+  (probes.__orvelinRenders ??= []).push({ id, key, at: performance.now() });
+}
