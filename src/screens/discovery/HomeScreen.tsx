@@ -93,6 +93,10 @@ export function HomeScreen({ navigation }: Props) {
         data={shown}
         keyExtractor={(section, i) => `${section.id}-${i}`}
         ListHeaderComponent={<Slider />}
+        // About two sections fit on the screen; render a few around them, whatever the count.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         renderItem={({ item }) => (
           <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />
         )}

@@ -38,6 +38,10 @@ export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
         keyExtractor={(item, i) => `${item.id}-${i}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}
+        // About three cards fit across; the rest of a long row renders as it scrolls into view.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
         renderItem={({ item }) => <SeriesCard series={item} onPress={() => onOpenSeries(item)} />}
       />
     </View>
