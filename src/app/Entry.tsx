@@ -2,12 +2,26 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { RootNavigator } from './RootNavigator';
+import { loadedNavigator, loadNavigator } from './navigatorLoad';
 import { TokenFetch } from './sessionRestore';
 import { colors } from './theme';
 
 const LOGO_MS = 3600;
 const SPLASH_MS = 3700;
+
+/** The root navigator once its code is in; the plain black of the splash until then. */
+function LoadedRootNavigator() {
+  const [navigator, setNavigator] = useState(loadedNavigator);
+  useEffect(() => {
+    if (navigator) return;
+    loadNavigator()
+      .then((loaded) => setNavigator(loaded))
+      .catch((error: unknown) => console.log('navigator not loaded', error));
+  }, [navigator]);
+  if (!navigator) return <View style={styles.splash} />;
+  const { RootNavigator } = navigator;
+  return <RootNavigator />;
+}
 
 /** The splash for a fixed time, then the root navigator for the rest of the root's life. */
 export function Entry() {
@@ -17,6 +31,8 @@ export function Entry() {
   const [logo, setLogo] = useState(true);
 
   useEffect(() => {
+    // Fetched once the splash is drawn: the splash itself does not wait for the screens.
+    loadNavigator().catch((error: unknown) => console.log('navigator not loaded', error));
     const hideLogo = setTimeout(() => setLogo(false), LOGO_MS);
     const endSplash = setTimeout(() => setSplash(false), SPLASH_MS);
     return () => {
@@ -30,7 +46,7 @@ export function Entry() {
     if (isConnected === true) TokenFetch(dispatch);
   }, [isConnected, dispatch]);
 
-  if (!splash) return <RootNavigator />;
+  if (!splash) return <LoadedRootNavigator />;
   return (
     <View style={styles.splash} testID="splash">
       <StatusBar barStyle="light-content" backgroundColor={colors.black} />

@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+
+import type { HtmlViewProps } from './types';
+
+export type { HtmlViewProps } from './types';
+
+// The renderer is large and only the settings pages draw HTML: the browser fetches it in a
+// bundle of its own when such a page first opens, instead of with the app.
+const Renderer = lazy(() => import('./renderer').then((m) => ({ default: m.HtmlView })));
+
+export function HtmlView(props: HtmlViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <Renderer {...props} />
+    </Suspense>
+  );
+}
