@@ -1,0 +1,74 @@
+// In-page instruments for draw times: when an endpoint's answer has been parsed, and the first
+// frame after the awaited elements are in the page.
+
+/** Installed before the app's code: marks each parsed answer with its endpoint and time. */
+export const ANSWER_PROBE = String.raw`(() => {
+  const parse = JSON.parse;
+  const text = Response.prototype.text;
+  const fetchOf = window.fetch;
+  const pending = [];
+  window.__answers = [];
+  // "get-home-data" serves both home (home=1) and See-more (home=2): the request tells them apart.
+  window.fetch = async function (input, init) {
+    const response = await fetchOf.call(this, input, init);
+    const home = init && init.body instanceof FormData ? init.body.get('home') : null;
+    const match = /\/v1\/([a-z-]+)/.exec(response.url);
+    if (match) response.__endpoint = match[1] + (home ? '?home=' + home : '');
+    return response;
+  };
+  Response.prototype.text = async function () {
+    const body = await text.call(this);
+    if (this.__endpoint) pending.push({ body, endpoint: this.__endpoint });
+    return body;
+  };
+  JSON.parse = function (source, reviver) {
+    const started = performance.now();
+    const value = parse.call(this, source, reviver);
+    const at = pending.findIndex((p) => p.body === source);
+    if (at >= 0) {
+      const { endpoint } = pending.splice(at, 1)[0];
+      const parsed = performance.now();
+      window.__answers.push({ endpoint, parsed, parseMs: parsed - started, bytes: source.length });
+    }
+    return value;
+  };
+  // Arms a wait for the first frame after each target appears once more than it did when armed:
+  // an element with the exact aria-label, or a heading with the exact text.
+  window.__armDraw = (targets) => {
+    const count = (t) =>
+      t.label !== undefined
+        ? document.querySelectorAll('[aria-label="' + CSS.escape(t.label) + '"]').length
+        : [...document.querySelectorAll('[role="heading"]')].filter(
+            (h) => h.textContent === t.heading,
+          ).length;
+    const before = targets.map(count);
+    const armed = performance.now();
+    window.__draw = new Promise((resolve) => {
+      const present = () => targets.every((t, i) => count(t) > before[i]);
+      const done = () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ armed, drawn: performance.now() }), 0),
+        );
+      const observer = new MutationObserver(() => {
+        if (!present()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  };
+})();`;
+
+export type DrawTarget = { label: string } | { heading: string };
+
+export interface Draw {
+  armed: number;
+  drawn: number;
+}
+
+export interface Answer {
+  endpoint: string;
+  parsed: number;
+  parseMs: number;
+  bytes: number;
+}
