@@ -80,6 +80,28 @@ const CASES: DelayCase[] = [
     },
   },
   {
+    name: 'See More',
+    signedIn: true,
+    prepare: openHome,
+    act: (page) => inView(page.getByRole('link', { name: 'See More Trending Now' })).click(),
+    during: overlayUp,
+    after: async (page) => {
+      await button(page, 'The Silent Witness').first().waitFor({ timeout: ANSWERED_MS });
+      await overlayGone(page);
+    },
+  },
+  {
+    name: 'the profile and its favourites',
+    signedIn: true,
+    prepare: openHome,
+    act: (page) => button(page, 'Profile').click(),
+    during: overlayUp,
+    after: async (page) => {
+      await button(page, 'Edit profile').waitFor({ timeout: ANSWERED_MS });
+      await overlayGone(page);
+    },
+  },
+  {
     name: 'search, the typed text kept',
     signedIn: true,
     prepare: async (page, run) => {

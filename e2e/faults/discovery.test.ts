@@ -1,5 +1,5 @@
-// The fault matrix on the discovery screens: home (its three requests), See More, search and
-// the library, each under every fault in turn. The screens show the messages they are meant to
+// The fault matrix on the discovery screens: home (its three requests), See More, search, the
+// last-use report of every route change and the library, each under every fault in turn. The screens show the messages they are meant to
 // show or nothing, raise no uncaught error, stay usable, and keep the typed search text.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -105,6 +105,25 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
     }
     await button(run.page, 'Search').click();
     await button(run.page, 'The Silent Witness').waitFor();
+  });
+
+  it('the last-use report: each fault is only reported, and every tab still opens', async () => {
+    const reading: Reading = { layer: 'multipart', refusal: 'none' };
+    await tab('Home').click();
+    for (const { kind, fault } of FAULTS) {
+      const outcome = await underFault(run, ['store-app-last-used-details'], fault, () =>
+        tab('Premium').click(),
+      );
+      await checkCase(
+        run,
+        `last use, ${kind}`,
+        outcome.shown,
+        expectedMessages(kind, reading, outcome),
+      );
+      await inView(run.page.getByText(/^Payment Mode:/)).waitFor();
+      await tab('Home').click();
+      await heading('Trending Now').waitFor();
+    }
   });
 
   it('library: each fault over the plain layer; an error answer with return true signs out', async () => {

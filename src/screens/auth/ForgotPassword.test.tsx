@@ -68,3 +68,80 @@ it('"Back to Sign In  " returns to sign-in without a request', async () => {
   await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
   expect(server.requests).toEqual([]);
 });
+
+// Every way an answer can go wrong: the address stays typed unless the service took it, and the
+// only messages are the layer's own and the answer's.
+describe('faults of "send-verification-email"', () => {
+  const own = { message: 'We have sent a verification e-mail.', access_token_expired: false };
+  it.each([
+    {
+      name: 'an error code with return true',
+      reply: { status: 500, json: { status: false, message: 'Down', return: true } },
+      toasts: [{ text: 'Down', length: 'short' }],
+      route: 'ForgotPassword',
+    },
+    {
+      name: 'an error code with return false',
+      reply: { status: 500, json: { status: false, message: 'Down', return: false } },
+      toasts: [{ text: 'Down', length: 'short' }],
+      route: 'ForgotPassword',
+    },
+    {
+      name: 'a body that is not JSON',
+      reply: { body: '<html>Bad gateway</html>' },
+      toasts: [],
+      route: 'ForgotPassword',
+    },
+    {
+      name: 'a dropped connection',
+      reply: { drop: true },
+      toasts: [],
+      route: 'ForgotPassword',
+    },
+    {
+      name: 'status missing',
+      reply: { json: { ...own, details: null } },
+      toasts: [{ text: own.message, length: 'long' }],
+      route: 'ForgotPassword',
+    },
+    ...[{ a: 1 }, [{ a: 1 }], null].map((details) => ({
+      name: `details ${JSON.stringify(details)}`,
+      reply: { json: { ...own, status: true, details } },
+      toasts: [{ text: own.message, length: 'long' }],
+      route: 'LoginScreen',
+    })),
+  ])('$name', async ({ reply: answer, toasts: shown, route }) => {
+    reply = answer as Reply;
+    renderAuthStack('ForgotPassword');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@orvelin.example');
+
+    submit();
+
+    await waitFor(() => expect(server.sent('send-verification-email')).toHaveLength(1));
+    // Room for the answer to be read, also when it brings nothing to see.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await waitFor(() => expect(toasts).toEqual(shown));
+    expect(currentRoute()?.name).toBe(route);
+    if (route === 'ForgotPassword') {
+      expect(screen.getByLabelText('Email')).toHaveDisplayValue('asha@orvelin.example');
+    }
+  });
+
+  it('an answer held back keeps the address and the button, and each tap is answered', async () => {
+    const held: ((r: Reply) => void)[] = [];
+    server.setRoute(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    renderAuthStack('ForgotPassword');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@orvelin.example');
+
+    submit();
+    submit();
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('asha@orvelin.example');
+    expect(toasts).toEqual([]);
+
+    held[0]({ json: { status: false, message: 'Try again later.' } });
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['Try again later.']));
+    held[1]({ json: { status: true, message: 'Sent.' } });
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginScreen'));
+  });
+});
