@@ -99,9 +99,17 @@ export interface Journey {
   sent(endpoint: string): number;
   /** Adds a token the test obtained itself to those the console must never show. */
   noteToken(token: string): void;
+  /** Every toast and alert text the pages showed, in order. */
+  shownMessages: string[];
+  /**
+   * Fails when an access token or a payment checksum key seen on the wire appears in a console
+   * message (analytics events included), a toast or alert, a screenshot's page text or the
+   * service's log.
+   */
+  scanSecrets(): Promise<{ tokens: number; paymentKeys: number }>;
   /** Writes a picture of the page into the journey's screenshot folder. */
   shot(name: string, page?: Page): Promise<void>;
-  /** Fails on an unexpected error, or on an access token in any console message or service line. */
+  /** Fails on an unexpected error, or on a secret where `scanSecrets` looks. */
   check(): Promise<void>;
   close(): Promise<void>;
 }
@@ -116,6 +124,40 @@ const FLAGS = [
 ];
 
 const TOKEN_ANSWERS = /\/v1\/(login|signup)\/?$/;
+const PAYMENT_ANSWERS = /\/v1\/get-payment-details\/?$/;
+
+// Hands every toast as it comes into view and every alert as it opens to the journey.
+const SHOWN_RECORDER = `
+(() => {
+  let toast = '';
+  const alerts = new WeakSet();
+  const look = () => {
+    const container = document.querySelector('[data-testid="toastAnimatedContainer"]');
+    const text = document.querySelector('[data-testid="toastText1"]')?.textContent ?? '';
+    const visible = !!container && Number(getComputedStyle(container).opacity) > 0.5;
+    const now = visible ? text : '';
+    if (now !== '' && now !== toast) window.__orvelinShown(now);
+    toast = now;
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      if (alerts.has(el)) continue;
+      alerts.add(el);
+      window.__orvelinShown(el.getAttribute('aria-label') + ' ' + el.textContent);
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true, childList: true, characterData: true, attributes: true,
+  });
+})();
+`;
+
+// What a screenshot shows in words: the page's text and what its fields hold.
+const PAGE_TEXT = () =>
+  [
+    document.body.innerText,
+    ...Array.from(document.querySelectorAll('input, textarea')).map(
+      (el) => (el as HTMLInputElement).value,
+    ),
+  ].join('\n');
 
 const slug = (name: string) =>
   name
@@ -127,7 +169,8 @@ const slug = (name: string) =>
 /** Starts a fresh service and a phone-sized page on it (not yet navigated). */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   ensureWebApp();
-  const service = await startService({ env: options.env });
+  // The request log on, so that its lines are scanned as well.
+  const service = await startService({ env: { ORVELIN_LOG_REQUESTS: '1', ...options.env } });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -147,11 +190,16 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const requests: SentRequest[] = [];
   const allowed: AllowedError[] = [...(options.allowErrors ?? [])];
   const tokens = new Set<string>();
+  const paymentKeys = new Set<string>();
+  const shown: string[] = [];
+  const pictured: string[] = [];
   const reading: Promise<void>[] = [];
   const noteToken = (token: unknown) => {
     if (typeof token === 'string' && token.length >= 8) tokens.add(token);
   };
 
+  await context.exposeFunction('__orvelinShown', (text: unknown) => shown.push(String(text)));
+  await context.addInitScript(SHOWN_RECORDER);
   context.on('weberror', (error) => errors.push(`page error: ${error.error().message}`));
   context.on('console', (message: ConsoleMessage) => {
     messages.push(message.text());
@@ -179,6 +227,19 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const sent = sentBy.get(response.request());
     if (!sent) return;
     sent.status = response.status();
+    if (PAYMENT_ANSWERS.test(sent.path)) {
+      reading.push(
+        response
+          .json()
+          .then((body: { api_key?: unknown }) => {
+            if (typeof body?.api_key === 'string' && body.api_key.length >= 8) {
+              paymentKeys.add(body.api_key);
+            }
+          })
+          .catch(() => undefined),
+      );
+      return;
+    }
     if (!TOKEN_ANSWERS.test(sent.path)) return;
     reading.push(
       response
@@ -194,6 +255,32 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   // A named journey starts its folder afresh; unnamed ones share theirs.
   if (options.name) rmSync(folder, { recursive: true, force: true });
   let shots = 0;
+
+  const scanSecrets = async () => {
+    // What the pages handed over and the service printed last arrives a moment later.
+    await Promise.all(context.pages().map((p) => p.evaluate(() => 0).catch(() => undefined)));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await Promise.all(reading);
+    const said: [string, string[]][] = [
+      ['the console', [...messages, ...errors]],
+      ['a toast or alert', shown],
+      ["a screenshot's page text", pictured],
+      ["the service's log", [service.output()]],
+    ];
+    const problems: string[] = [];
+    for (const [what, secrets] of [
+      ['an access token', tokens],
+      ['a payment checksum key', paymentKeys],
+    ] as const) {
+      for (const [where, texts] of said) {
+        if ([...secrets].some((secret) => texts.some((text) => text.includes(secret)))) {
+          problems.push(`${what} appeared in ${where}`);
+        }
+      }
+    }
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+    return { tokens: tokens.size, paymentKeys: paymentKeys.size };
+  };
 
   const unexpectedErrors = () =>
     errors.filter((error) => !allowed.some(({ pattern }) => pattern.test(error)));
@@ -222,22 +309,18 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         .length;
     },
     noteToken,
+    shownMessages: shown,
+    scanSecrets,
     async shot(name, onPage = page) {
       mkdirSync(folder, { recursive: true });
       shots += 1;
       const file = `${String(shots).padStart(2, '0')}-${slug(name)}.png`;
       await onPage.screenshot({ path: path.join(folder, file) });
+      pictured.push(await onPage.evaluate(PAGE_TEXT).catch(() => ''));
     },
     async check() {
-      await Promise.all(reading);
       const problems = unexpectedErrors().map((e) => `unexpected ${e}`);
-      const said = [...messages, ...errors, service.output()];
-      for (const token of tokens) {
-        if (said.some((text) => text.includes(token))) {
-          problems.push('an access token appeared in the console or the service output');
-          break;
-        }
-      }
+      await scanSecrets().catch((error: Error) => problems.push(error.message));
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
     close: async () => {

@@ -46,7 +46,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
       if (request.url().includes('/v1/update-payment-response')) reports += 1;
     });
   });
-  after(() => run?.close());
+  after(() => run?.finish());
 
   const heading = (name: string) => inView(run.page.getByRole('heading', { name, exact: true }));
   const tab = (name: string) => inView(run.page.getByRole('tab', { name, exact: true }));

@@ -286,7 +286,7 @@ describe('a 10 s delay on every screen at once', { skip: skipWithoutChromium() }
   });
   after(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);
-    await run?.close();
+    await run?.finish();
   });
 
   // A context each: a page keeps a push stream open, and the connections the browser allows one

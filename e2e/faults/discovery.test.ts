@@ -37,7 +37,7 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
       body: form,
     });
   });
-  after(() => run?.close());
+  after(() => run?.finish());
 
   const tab = (name: string) => inView(run.page.getByRole('tab', { name, exact: true }));
   const heading = (name: string) => inView(run.page.getByRole('heading', { name, exact: true }));

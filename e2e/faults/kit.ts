@@ -167,6 +167,8 @@ export interface FaultRun extends Journey {
   /** The next answer of an endpoint, as JSON (null when it failed or is not JSON). */
   nextAnswer(endpoint: string): Promise<unknown>;
   sandbox(route: string, body?: unknown, method?: string): Promise<Record<string, unknown>>;
+  /** The secrets scan of every journey, then the browser and the service closed. */
+  finish(): Promise<void>;
 }
 
 /** The web export the journeys run on: the service's own setting, or dist/. */
@@ -252,11 +254,19 @@ export async function startFaultRun(): Promise<FaultRun> {
       });
       const token = ((await res.json()) as { details: { access_token: string } }).details
         .access_token;
+      j.noteToken(token);
       if (!j.page.url().startsWith(url)) await j.page.goto(`${url}/`);
       await j.page.evaluate((t) => localStorage.setItem('@token_value', t), token);
       await j.page.goto(`${url}/`);
       await j.page.waitForURL((u) => u.pathname === '/HomeScreen', { timeout: AFTER_SPLASH_MS });
       return token;
+    },
+    finish: async () => {
+      try {
+        await j.scanSecrets();
+      } finally {
+        await j.close();
+      }
     },
     nextAnswer: (endpoint) =>
       new Promise<unknown>((resolve) => listeners.push({ endpoint, resolve })),

@@ -31,7 +31,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
     run = await startFaultRun();
     await run.openSignedIn(RAHUL);
   });
-  after(() => run?.close());
+  after(() => run?.finish());
 
   const heading = (name: string | RegExp) =>
     inView(run.page.getByRole('heading', { name, exact: typeof name === 'string' }));

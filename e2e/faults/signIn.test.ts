@@ -29,7 +29,7 @@ describe('faults on the way in', { skip: skipWithoutChromium() }, () => {
     await run.page.goto(`${run.url}/`);
     await run.page.waitForURL((u) => u.pathname === '/LoginScreen', { timeout: 20_000 });
   });
-  after(() => run?.close());
+  after(() => run?.finish());
 
   const heading = (name: string) => inView(run.page.getByRole('heading', { name, exact: true }));
   const countryCode = () => button(run.page, 'Country code').innerText();
