@@ -186,6 +186,18 @@ describe('the web app on the same origin', () => {
       status: 200,
       text: 'console.log(1)',
     },
+    {
+      name: 'a deep path whose parameter holds dots is the app',
+      route: '/StoryDetails/..%2F..%2FSettingScreen',
+      status: 200,
+      text: 'fixture app',
+    },
+    {
+      name: 'a deep path with a quoted, dotted parameter is the app',
+      route: '/Checkout/%22a.b%22/1.5',
+      status: 200,
+      text: 'fixture app',
+    },
     { name: 'a missing file stays missing', route: '/missing.js', status: 404, text: 'not-found' },
     {
       name: 'an API path is never the page',

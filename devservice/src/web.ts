@@ -36,8 +36,9 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?')[0];
   if (API_PREFIXES.some((p) => pathname.startsWith(p))) return false;
-  // A missing script or picture must stay a 404, not turn into a page.
-  return !path.posix.basename(pathname).includes('.');
+  // A missing script or picture must stay a 404, not turn into a page; a link's parameter may
+  // hold dots ("../", "1.5") and is still a page of the app.
+  return !/\.[A-Za-z][A-Za-z0-9]{0,7}$/.test(path.posix.basename(pathname));
 }
 
 export function sendAppPage(reply: FastifyReply, webDir: string) {
