@@ -8,6 +8,13 @@ import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
 
+export interface RequestOptions {
+  /** For a covered screen's refetch: its answer gives way to the other requests' answers. */
+  background?: boolean;
+  /** Ends the request; it then fails as one without an answer. */
+  signal?: AbortSignal;
+}
+
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
 export interface ApiAnswer<D extends Envelope = Envelope> {
   status: number;
@@ -37,6 +44,7 @@ async function send(
   method: Method,
   data: RequestFields | undefined,
   multipart: boolean,
+  options: RequestOptions,
 ) {
   const token = await readAccessToken();
   const suffix = multipart ? '/' : '';
@@ -46,6 +54,8 @@ async function send(
     headers: { authtoken: config().appKey, accesstoken: token ?? '' },
     fields: data,
     multipart,
+    background: options.background,
+    signal: options.signal,
   });
 }
 
@@ -57,8 +67,9 @@ export async function api<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
+  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
-  const answer = await send(path, method, data, false);
+  const answer = await send(path, method, data, false, options);
   const envelope = parseEnvelope(answer);
   if (!envelope) return undefined;
   if (isSuccess(answer.status)) {
@@ -90,10 +101,11 @@ export async function apiFormdata<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
+  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
   let answer: HttpAnswer;
   try {
-    answer = await send(path, method, data, true);
+    answer = await send(path, method, data, true, options);
   } catch {
     reportFailure('');
     return undefined;

@@ -1,3 +1,4 @@
+import { afterForeground, inForeground } from './answerOrder';
 import { fieldText, isUploadFile, withQuery, type HttpAnswer, type HttpRequest } from './types';
 
 export type { HttpAnswer, HttpRequest } from './types';
@@ -22,6 +23,14 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       }
     }
   }
-  const response = await fetch(url, { method: request.method, headers, body });
+  const init = { method: request.method, headers, body, signal: request.signal };
+  if (!request.background) {
+    return inForeground(async () => {
+      const response = await fetch(url, init);
+      return { status: response.status, body: await response.text() };
+    });
+  }
+  const response = await fetch(url, init);
+  await afterForeground();
   return { status: response.status, body: await response.text() };
 }

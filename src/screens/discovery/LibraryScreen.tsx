@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
 import { recordsOf } from '../../api/answerValues';
+import type { RequestOptions } from '../../api/client';
 import { getFavouriteSeries } from '../../api/endpoints';
+import { useCoveredRefetch } from '../../api/useCoveredRefetch';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../app/theme';
@@ -28,12 +30,13 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 export function LibraryScreen({ navigation }: Props) {
   const [favourites, setFavourites] = useState<SeriesItem[]>([]);
   const [loading, setLoading] = useState(true);
+  const covered = useCoveredRefetch();
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
 
-  const getFavouriteList = useCallback(async () => {
+  const getFavouriteList = useCallback(async (options: RequestOptions) => {
     try {
-      const res = await getFavouriteSeries({ page: 1 });
+      const res = await getFavouriteSeries({ page: 1 }, options);
       const list = res?.data.status === true ? res.data.details : [];
       setFavourites(recordsOf<SeriesItem>(list));
     } catch {
@@ -42,12 +45,15 @@ export function LibraryScreen({ navigation }: Props) {
     setLoading(false);
   }, []);
 
-  const refresh = useCallback(() => {
-    getFavouriteList();
-  }, [getFavouriteList]);
-
-  useFocusEffect(refresh);
-  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
+  useFocusEffect(
+    useCallback(() => {
+      getFavouriteList({});
+    }, [getFavouriteList]),
+  );
+  useEffect(
+    () => navigation.addListener('blur', () => getFavouriteList(covered())),
+    [navigation, getFavouriteList, covered],
+  );
 
   return (
     <Screen>
