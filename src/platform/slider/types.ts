@@ -1,4 +1,3 @@
-import CommunitySlider from '@react-native-community/slider';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SliderProps {
@@ -12,9 +11,4 @@ export interface SliderProps {
   maximumTrackTintColor?: string;
   thumbTintColor?: string;
   style?: StyleProp<ViewStyle>;
-}
-
-/** A horizontal slider; the library draws it natively on the phone and with views on the web. */
-export function Slider(props: SliderProps) {
-  return <CommunitySlider {...props} accessibilityRole="adjustable" />;
 }
