@@ -32,6 +32,10 @@ function host(): HTMLElement {
   return element;
 }
 
+// A message's pictures come from outside: only web addresses are loaded, never a script or a
+// local file.
+const webPicture = (src: unknown) => typeof src === 'string' && /^https?:\/\//i.test(src);
+
 function picture(src: string, style: Partial<CSSStyleDeclaration>): HTMLImageElement {
   const img = document.createElement('img');
   img.src = src;
@@ -75,11 +79,11 @@ function banner(n: LocalNotification): HTMLElement {
   Object.assign(body.style, { fontSize: '13px', color: '#ddd' });
   texts.append(title, body);
   row.append(texts);
-  if (n.largeIcon) {
+  if (n.largeIcon && webPicture(n.largeIcon)) {
     row.append(picture(n.largeIcon, { width: '40px', height: '40px', borderRadius: '6px' }));
   }
   open.append(row);
-  if (n.picture) {
+  if (n.picture && webPicture(n.picture)) {
     open.append(picture(n.picture, { width: '100%', maxHeight: '160px', objectFit: 'cover' }));
   }
   const close = document.createElement('button');
