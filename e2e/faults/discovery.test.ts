@@ -1,6 +1,7 @@
 // The fault matrix on the discovery screens: home (its three requests), See More, search, the
-// last-use report of every route change and the library, each under every fault in turn. The screens show the messages they are meant to
-// show or nothing, raise no uncaught error, stay usable, and keep the typed search text.
+// last-use report of every route change and the library, each under every fault in turn. The
+// screens show the messages they are meant to show or nothing, raise no uncaught error, stay
+// usable, and keep the typed search text.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
