@@ -1,12 +1,11 @@
 // Browser journeys: the exported web app in Debian's chromium, against a fresh local service
 // (own port, empty data directory, seeded catalogue) started by each journey.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
@@ -16,27 +15,12 @@ import {
 } from 'playwright-core';
 
 import { startService, type StartedService } from '../devservice/testServer';
+import { chromiumPath, launchChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
 /** Pictures of the main screens, for a person to look at; git-ignored. */
 export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
-
-/** chromium from CHROMIUM_PATH or PATH; null when this machine has none. */
-export function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) {
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  }
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-        .toString()
-        .trim() || null
-    );
-  } catch {
-    return null;
-  }
-}
 
 /** For `describe(name, { skip: skipWithoutChromium() }, ...)`: says clearly why it skips. */
 export function skipWithoutChromium(): string | false {
@@ -114,15 +98,6 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
 const TOKEN_ANSWERS = /\/v1\/(login|signup)\/?$/;
 const PAYMENT_ANSWERS = /\/v1\/get-payment-details\/?$/;
 
@@ -173,10 +148,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const service = await startService({ env: { ORVELIN_LOG_REQUESTS: '1', ...options.env } });
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath() ?? undefined,
-      args: process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS,
-    });
+    browser = await launchChromium();
   } catch (error) {
     await service.stop();
     throw error;

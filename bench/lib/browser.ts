@@ -1,45 +1,16 @@
 // Headless Debian chromium with the CPU slowed 4x, standing for a mid-range phone.
-import { execSync } from 'node:child_process';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromiumPath, launchChromium } from '../../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execSync('command -v chromium || command -v chromium-browser', {
-      shell: '/bin/sh',
-    })
-      .toString()
-      .trim();
-    if (found) return found;
-  } catch {
-    // Reported below.
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-}
-
+/** Fails when this machine has no chromium. */
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS,
-  });
+  if (!chromiumPath()) {
+    throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+  }
+  return launchChromium();
 }
 
 export interface PhonePage {
