@@ -16,7 +16,7 @@ const idle = () =>
   });
 
 /** Runs a request whose answer others wait for. */
-export async function inForeground<T>(send: () => Promise<T>): Promise<T> {
+async function inForeground<T>(send: () => Promise<T>): Promise<T> {
   inFlight += 1;
   try {
     return await send();
@@ -31,7 +31,7 @@ export async function inForeground<T>(send: () => Promise<T>): Promise<T> {
 }
 
 /** Resolves once no foreground request is waiting and the page has drawn what they brought. */
-export function afterForeground(): Promise<void> {
+function afterForeground(): Promise<void> {
   const settled = (async () => {
     while (inFlight > 0) await new Promise<void>((resolve) => answered.push(resolve));
     await idle();
@@ -41,4 +41,21 @@ export function afterForeground(): Promise<void> {
     }
   })();
   return Promise.race([settled, later(MAX_WAIT_MS)]);
+}
+
+/** Sends with fetch and reads the body in its turn: a background answer after the others. */
+export async function fetchInTurn(
+  url: string,
+  init: RequestInit,
+  background = false,
+): Promise<{ status: number; body: string }> {
+  if (!background) {
+    return inForeground(async () => {
+      const response = await fetch(url, init);
+      return { status: response.status, body: await response.text() };
+    });
+  }
+  const response = await fetch(url, init);
+  await afterForeground();
+  return { status: response.status, body: await response.text() };
 }

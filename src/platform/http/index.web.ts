@@ -1,4 +1,4 @@
-import { afterForeground, inForeground } from './answerOrder';
+import { fetchInTurn } from './answerOrder';
 import { fieldText, isUploadFile, withQuery, type HttpAnswer, type HttpRequest } from './types';
 
 export type { HttpAnswer, HttpRequest } from './types';
@@ -23,14 +23,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       }
     }
   }
-  const init = { method: request.method, headers, body, signal: request.signal };
-  if (!request.background) {
-    return inForeground(async () => {
-      const response = await fetch(url, init);
-      return { status: response.status, body: await response.text() };
-    });
-  }
-  const response = await fetch(url, init);
-  await afterForeground();
-  return { status: response.status, body: await response.text() };
+  return fetchInTurn(
+    url,
+    { method: request.method, headers, body, signal: request.signal },
+    request.background,
+  );
 }
