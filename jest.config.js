@@ -7,6 +7,7 @@ module.exports = {
   testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
+  globalSetup: '<rootDir>/src/testing/jestGlobalSetup.ts',
   testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${[...esm, ...html].join('|')}))`,

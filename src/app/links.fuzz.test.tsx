@@ -1,11 +1,11 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { redirectTo } from '../notifications';
 import { parseRedirect } from '../notifications/redirect';
 import { userauthInitialState } from '../state/userauthSlice';
 import { deliverLink, openedUrls } from '../testing/fakes/linking';
-import { anyJson, fuzz, fuzzServer, stillDrawn, turns, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
+import { anyJson, fuzz, fuzzServer, settled, stillDrawn, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { renderWithStore } from '../testing/renderWithStore';
 import { currentRouteName, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
@@ -58,7 +58,8 @@ async function showSignedIn() {
       userauth: { ...userauthInitialState, token: 'tok' },
     },
   });
-  await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+  await settled();
+  expect(currentRouteName()).toBe('HomeScreen');
   return view;
 }
 
@@ -81,7 +82,7 @@ it(
       async (linkPath) => {
         const view = await showSignedIn();
         deliverLink(`app://orvelin/${linkPath}`);
-        await turns(5);
+        await settled();
         stillDrawn();
         expectOnlyAllowed();
         view.unmount();
@@ -109,7 +110,7 @@ it(
       async (pageRedirect) => {
         const view = await showSignedIn();
         act(() => redirectTo(parseRedirect({ page_redirect: pageRedirect })));
-        await turns(5);
+        await settled();
         stillDrawn();
         expectOnlyAllowed();
         view.unmount();

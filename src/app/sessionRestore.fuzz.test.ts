@@ -1,6 +1,6 @@
 import { createRuntimeStore } from '../state/store';
 import { secureEntries } from '../testing/fakes/secureStorage';
-import { answerLike, fuzz, fuzzServer, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
+import { answerLike, fuzz, fuzzServer, settled, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { userSample } from '../testing/fuzzSamples';
 import { TokenFetch } from './sessionRestore';
 
@@ -20,7 +20,7 @@ it(
         const store = createRuntimeStore();
         await TokenFetch(store.dispatch);
         // Sign-out removes the stored token without waiting; let it finish.
-        await new Promise((resolve) => setImmediate(resolve));
+        await settled();
 
         const stored = secureEntries.get('@token_value') ?? null;
         const { token, user } = store.getState().userauth;

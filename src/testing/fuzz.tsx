@@ -1,6 +1,6 @@
 // Answers of arbitrary shape for the fuzz properties, and the checks every screen must pass
 // under them: it keeps drawing, and no loading overlay is left up once the answer is in.
-import { act, screen } from '@testing-library/react-native';
+import { cleanupAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
@@ -11,6 +11,9 @@ import { resetPayment } from './fakes/payment';
 import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
+import { answerInOrder } from './network';
+import { replayPath, runsFactor } from './properties';
+import { answersIn, settle } from './settle';
 import { startTestServer, type Reply, type TestServer } from './testServer';
 
 const ABSENT = Symbol('absent');
@@ -169,35 +172,24 @@ export function resetBetweenCases() {
   resetPayment();
 }
 
-// Kept before any test fakes the timers; a turn of the event loop lets answers arrive.
-const nextTurn = setImmediate;
-const turn = () => act(() => new Promise<void>((resolve) => nextTurn(() => resolve())));
+/** Ends only a property that hangs: no case waits on the clock. */
+export const FUZZ_TIMEOUT_MS = 20 * 60_000 * runsFactor;
 
-/** Per property: generous, since a busy machine runs many of them side by side. */
-export const FUZZ_TIMEOUT_MS = 180_000;
+/** Past every delay a screen starts on an answer (the 2000 ms of a covered refetch the longest). */
+const DELAYS_MS = 2500;
 
 /**
- * Waits in real time, turn by turn, applying what arrives, until `predicate` holds. The limit
- * only ends a wait that never would; a busy machine can be slow to answer.
+ * Lets every request be answered and the screen's delays run out: the faked clock moves on
+ * by `ms` in steps, each step's requests answered before the next.
  */
-export async function until(predicate: () => boolean, what: string, limitMs = 10_000) {
-  const deadline = Date.now() + limitMs;
-  while (!predicate()) {
-    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
-    await turn();
-  }
-}
+export const settled = (ms = DELAYS_MS) => settle(ms);
 
-/** Lets a few turns of the event loop pass, applying what they bring. */
-export async function turns(n = 3) {
-  for (let i = 0; i < n; i++) await turn();
-}
+const overlayUp = () =>
+  screen.queryAllByLabelText('Loading', { includeHiddenElements: true }).length > 0;
 
-const overlayUp = () => screen.queryAllByLabelText('Loading', { includeHiddenElements: true });
-
-/** The overlay has gone (waiting a little in real time for the answer to be applied). */
-export async function overlayGone(limitMs = 10_000) {
-  await until(() => overlayUp().length === 0, 'the loading overlay went away', limitMs);
+/** Once the answers are in, no loading overlay is left up. */
+export function overlayGone() {
+  if (overlayUp()) throw new Error('the loading overlay stayed up after every answer was in');
 }
 
 /** The screen still draws: nothing broke it and the tree is there. */
@@ -222,9 +214,16 @@ export async function fuzz<T>(
     await fc.assert(
       fc.asyncProperty(arbitrary, async (value) => {
         resetBetweenCases();
-        await check(value);
+        try {
+          await check(value);
+        } finally {
+          // What a case left running stays out of the next one, so each replays on its own.
+          await cleanupAsync();
+          await answersIn();
+          jest.clearAllTimers();
+        }
       }),
-      { numRuns: runs },
+      { numRuns: runs * runsFactor, path: replayPath },
     );
   } finally {
     quiet.forEach((spy) => spy.mockRestore());
@@ -233,7 +232,8 @@ export async function fuzz<T>(
 
 /**
  * One local server for a whole fuzz file, pointed at before each test; `replies` names the
- * answer of each endpoint (every other one answers a plain success).
+ * answer of each endpoint (every other one answers a plain success). The app's clock is faked
+ * and answers in flight together arrive in the order asked, so a case runs the same every time.
  */
 export function fuzzServer() {
   const replies: Record<string, Reply> = {};
@@ -250,14 +250,17 @@ export function fuzzServer() {
   beforeEach(() => {
     setAppInfo({ settings: { apiBase: running().url } });
     for (const key of Object.keys(replies)) delete replies[key];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    answerInOrder(true);
+  });
+  afterEach(() => {
+    answerInOrder(false);
+    jest.useRealTimers();
   });
   afterAll(() => server?.close());
   return {
     replies,
     /** How many requests an endpoint has had. */
     count: (endpoint: string) => running().sent(endpoint).length,
-    /** Waits in real time until the endpoint has had `n` requests in all. */
-    untilSent: (endpoint: string, n: number) =>
-      until(() => running().sent(endpoint).length >= n, `${n} ${endpoint} request(s)`),
   };
 }

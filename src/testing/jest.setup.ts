@@ -19,9 +19,19 @@ import { resetRestart } from './fakes/restart';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
+import { trackedFetch } from './network';
+import { configureProperties } from './properties';
 
-// Node's own HTTP client, kept aside by the test environment, so requests reach real servers.
-Object.assign(globalThis, (globalThis as { __nodeHttp?: object }).__nodeHttp);
+// Node's own HTTP client, kept aside by the test environment, so requests reach real servers;
+// its fetch is counted, so tests can await the answers instead of waiting a while.
+const nodeHttp = (globalThis as { __nodeHttp?: { fetch: typeof fetch; Response: typeof Response } })
+  .__nodeHttp;
+if (nodeHttp) {
+  Object.assign(globalThis, nodeHttp, { fetch: trackedFetch(nodeHttp.fetch, nodeHttp.Response) });
+}
+
+// One fast-check seed for every property of the run.
+configureProperties();
 
 // Every facility is replaced by its fake; HTTP goes through the browser adapter (plain fetch).
 jest.mock('../platform/storage', () => require('./fakes/storage'));

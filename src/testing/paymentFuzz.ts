@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import type { PaymentSdkResult } from '../platform/payment';
 import type { RuntimeStore } from '../state/store';
 import { userauthInitialState } from '../state/userauthSlice';
-import { overlayGone, stillDrawn, turns } from './fuzz';
+import { overlayGone, settled, stillDrawn } from './fuzz';
 
 export const signedInState = {
   userauth: { ...userauthInitialState, token: 'session', user: { phone: '9876543210' } },
@@ -21,9 +21,10 @@ export const providerOutcome: fc.Arbitrary<PaymentSdkResult | Error> = fc.oneof(
   fc.record({ status: fc.string(), error: fc.option(fc.string(), { nil: undefined }) }),
 );
 
-export const settled = async () => {
-  await turns(10);
-  await overlayGone();
+/** Every answer is in and the screen's delays have run out: it draws, its overlay gone. */
+export const settledAndDrawn = async () => {
+  await settled();
+  overlayGone();
   stillDrawn();
 };
 

@@ -4,8 +4,8 @@ import {
   answerLike,
   fuzz,
   fuzzServer,
+  settled,
   stillDrawn,
-  turns,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
@@ -23,9 +23,8 @@ it(
         const { unmount } = renderAuthStack('ForgotPassword');
         fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
         fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-        await service.untilSent('send-verification-email', before + 1);
-        // The answer is applied within a few turns; a success returns to sign-in.
-        await turns(5);
+        await settled();
+        expect(service.count('send-verification-email')).toBe(before + 1);
         stillDrawn();
         if (currentRoute()?.name === 'ForgotPassword') {
           expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');

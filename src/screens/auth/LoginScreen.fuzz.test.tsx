@@ -4,8 +4,8 @@ import {
   answerLike,
   fuzz,
   fuzzServer,
+  settled,
   stillDrawn,
-  until,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { countrySample } from '../../testing/fuzzSamples';
@@ -22,8 +22,8 @@ it(
         service.replies['get-country'] = answer;
         const before = service.count('get-country');
         const view = renderAuthStack('LoginScreen');
-        await service.untilSent('get-country', before + 1);
-        await until(() => screen.queryByLabelText('Phone') !== null, 'the number field');
+        await settled();
+        expect(service.count('get-country')).toBe(before + 1);
         fireEvent.changeText(screen.getByLabelText('Phone'), '9876543210');
         fireEvent.press(screen.getByRole('button', { name: 'Country code' }));
         const rows = screen.queryAllByRole('button', { includeHiddenElements: true });

@@ -8,8 +8,8 @@ import {
   fuzz,
   fuzzServer,
   overlayGone,
+  settled,
   stillDrawn,
-  until,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { userSample } from '../../testing/fuzzSamples';
@@ -35,21 +35,20 @@ it(
           phonenumber: '9876543210',
           code: '+91',
         });
-        await until(() => !overlayUp(), 'the code was requested');
+        await settled();
+        expect(overlayUp()).toBe(false);
         fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
         fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
-        await until(
-          () => currentRoute()?.name === 'SignupScreen' || service.count('login') > logins,
-          'registration or sign-in',
+        await settled();
+        expect(currentRoute()?.name === 'SignupScreen' || service.count('login') > logins).toBe(
+          true,
         );
-        const signedIn = () => store.getState().userauth.token !== null;
-        // A sign-in keeps its overlay until the signed-in stack replaces the screen.
-        await until(() => signedIn() || !overlayUp(), 'the sign-in ended');
         stillDrawn();
         const token = store.getState().userauth.token;
         expect(secureEntries.get('@token_value') ?? null).toBe(token);
+        // A sign-in keeps its overlay until the signed-in stack replaces the screen.
         if (token === null && currentRoute()?.name === 'OtpScreen') {
-          await overlayGone();
+          overlayGone();
           expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
         }
         unmount();

@@ -7,15 +7,15 @@ import {
   answerLike,
   fuzz,
   fuzzServer,
+  overlayGone,
+  settled,
   stillDrawn,
-  until,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { userSample } from '../../testing/fuzzSamples';
 import { renderAuthStack } from '../../testing/renderAuthStack';
 
 const service = fuzzServer();
-const overlayUp = () => screen.queryAllByLabelText('Loading').length > 0;
 
 it(
   'signup: any answer ends in a whole registration or none, the fields kept',
@@ -37,8 +37,9 @@ it(
         fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
         fireEvent.press(screen.getByRole('button', { name: 'Female' }));
         fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
-        await service.untilSent('signup', before + 1);
-        await until(() => !overlayUp(), 'the registration ended');
+        await settled();
+        expect(service.count('signup')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         expect(secureEntries.get('@token_value') ?? null).toBe(store.getState().userauth.token);
         expect(screen.getByLabelText('Name').props.value).toBe('Asha');

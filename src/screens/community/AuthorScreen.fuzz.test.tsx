@@ -4,6 +4,7 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
@@ -27,8 +28,9 @@ it(
           { AuthorScreen: guarded(AuthorScreen) },
           { name: 'AuthorScreen', params: { authorId: 7 } },
         );
-        await service.untilSent('get-author-data', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('get-author-data')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         view.unmount();
       },

@@ -4,6 +4,7 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
@@ -27,8 +28,9 @@ it(
           { LibraryScreen: guarded(LibraryScreen) },
           { name: 'LibraryScreen' },
         );
-        await service.untilSent('get-user-favourite-series', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('get-user-favourite-series')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         view.unmount();
       },

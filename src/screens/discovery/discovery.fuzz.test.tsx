@@ -6,8 +6,8 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
-  until,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { sectionSample, seriesListSample } from '../../testing/fuzzSamples';
@@ -33,11 +33,12 @@ it(
           { SearchScreen: guarded(SearchScreen) },
           { name: 'SearchScreen' },
         );
-        await until(() => screen.queryByLabelText(FIELD) !== null, 'the search field');
+        await settled();
         fireEvent.changeText(screen.getByLabelText(FIELD), 'night');
         fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-        await service.untilSent('search-series', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('search-series')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         expect(screen.getByLabelText(FIELD).props.value).toBe('night');
         view.unmount();
@@ -59,8 +60,9 @@ it(
           { SeeMoreScreen: guarded(SeeMoreScreen) },
           { name: 'SeeMoreScreen', params: { categoryId: 4, categoryName: 'Scary' } },
         );
-        await service.untilSent('get-home-data', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('get-home-data')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         view.unmount();
       },

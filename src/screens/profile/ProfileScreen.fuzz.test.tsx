@@ -12,9 +12,8 @@ import {
   guarded,
   like,
   overlayGone,
+  settled,
   stillDrawn,
-  turns,
-  until,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { seriesListSample, userSample } from '../../testing/fuzzSamples';
@@ -52,23 +51,22 @@ it(
           { name: 'ProfileScreen' },
           { state },
         );
-        await service.untilSent('get-user-favourite-series', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('get-user-favourite-series')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
 
         fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
-        await until(() => screen.queryByRole('button', { name: 'SAVE' }) !== null, 'editing');
+        await settled();
         stillDrawn();
         const saves = service.count('update-profile');
         fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
-        await until(
-          () => service.count('update-profile') > saves || toasts.length > 0,
-          'a save or its refusal',
-        );
-        await overlayGone();
+        await settled();
+        expect(service.count('update-profile') > saves || toasts.length > 0).toBe(true);
+        overlayGone();
         stillDrawn();
         view.navigation.goBack();
-        await turns(5);
+        await settled();
         stillDrawn();
         view.unmount();
       },

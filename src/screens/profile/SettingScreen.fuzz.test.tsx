@@ -6,8 +6,8 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
-  turns,
   FUZZ_TIMEOUT_MS,
 } from '../../testing/fuzz';
 import { settingsSample } from '../../testing/fuzzSamples';
@@ -34,14 +34,15 @@ it(
           },
           { name: 'SettingScreen' },
         );
-        await service.untilSent('get-settings-data', before + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('get-settings-data')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
         const entry = screen
           .queryAllByRole('button')
           .find((b) => !['Back', 'Sign out'].includes(b.props.accessibilityLabel));
         if (entry) fireEvent.press(entry);
-        await turns(5);
+        await settled();
         stillDrawn();
         view.unmount();
       },

@@ -7,7 +7,7 @@ import { paymentBeside } from '../../testing/fuzzSamples';
 import {
   checkReports,
   providerOutcome,
-  settled,
+  settledAndDrawn,
   signedInState as state,
 } from '../../testing/paymentFuzz';
 import { renderInStack } from '../../testing/renderInStack';
@@ -38,11 +38,11 @@ it(
           { name: 'Checkout', params: { plan_id: '1', amount: '199' } },
           { state },
         );
-        await service.untilSent('get-payment-details', before + 1);
-        await settled();
+        await settledAndDrawn();
+        expect(service.count('get-payment-details')).toBe(before + 1);
         fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
         fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
-        await settled();
+        await settledAndDrawn();
         checkReports(service.count('update-payment-response') - reports, result, view.store);
         view.unmount();
       },

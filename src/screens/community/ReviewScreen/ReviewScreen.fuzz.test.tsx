@@ -7,8 +7,8 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
-  turns,
   FUZZ_TIMEOUT_MS,
 } from '../../../testing/fuzz';
 import { commentSample } from '../../../testing/fuzzSamples';
@@ -41,12 +41,14 @@ it(
           { ReviewScreen: guarded(ReviewScreen) },
           { name: 'ReviewScreen', params: { storyId: null, episodeId: '101' } },
         );
-        await overlayGone();
+        await settled();
+        overlayGone();
         stillDrawn();
         fireEvent.changeText(screen.getByLabelText(FIELD), 'Loved the twist');
         fireEvent.press(screen.getByRole('button', { name: 'Send comment' }));
-        await service.untilSent('make-comment-in-episode', sends + 1);
-        await overlayGone();
+        await settled();
+        expect(service.count('make-comment-in-episode')).toBe(sends + 1);
+        overlayGone();
         stillDrawn();
         // Only a comment the service took clears the field.
         const answered = send.json as { status?: unknown } | null | undefined;
@@ -54,11 +56,11 @@ it(
         if (!taken) expect(screen.getByLabelText(FIELD).props.value).toBe('Loved the twist');
         const [likeButton] = screen.queryAllByRole('button', { name: /^Like the comment/ });
         if (likeButton) fireEvent.press(likeButton);
-        await turns(5);
+        await settled();
         const [dislikeButton] = screen.queryAllByRole('button', { name: /^Dislike the comment/ });
         if (dislikeButton) fireEvent.press(dislikeButton);
-        await turns(5);
-        await overlayGone();
+        await settled();
+        overlayGone();
         stillDrawn();
         view.unmount();
       },

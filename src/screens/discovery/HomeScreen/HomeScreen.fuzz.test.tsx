@@ -8,6 +8,7 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
   FUZZ_TIMEOUT_MS,
 } from '../../../testing/fuzz';
@@ -17,7 +18,6 @@ import {
   categorySample,
   sectionSample,
 } from '../../../testing/fuzzSamples';
-import { advance } from '../../../testing/realTime';
 import { renderInStack } from '../../../testing/renderInStack';
 import { HomeScreen } from './';
 
@@ -27,11 +27,6 @@ import { HomeScreen } from './';
 const service = fuzzServer();
 
 describe('the home screen', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => jest.useRealTimers());
-
   it(
     'home, get-home-data and get-banners: any answers, chips tapped, the update prompt drawn',
     () =>
@@ -48,16 +43,16 @@ describe('the home screen', () => {
           storageEntries.set('curr_v_name', '0.9.0');
           const before = service.count('get-banners');
           const view = renderInStack({ HomeScreen: guarded(HomeScreen) }, { name: 'HomeScreen' });
-          await advance(50);
-          await service.untilSent('get-banners', before + 1);
-          await overlayGone();
+          await settled();
+          expect(service.count('get-banners')).toBe(before + 1);
+          overlayGone();
           stillDrawn();
           // Every chip shows its own sections; the update prompt reads the banner answer.
           const chips = screen
             .queryAllByRole('button')
             .filter((b) => b.props['aria-selected'] === false);
           for (const chip of chips.slice(0, 3)) fireEvent.press(chip);
-          await advance(1600);
+          await settled();
           stillDrawn();
           view.unmount();
         },

@@ -9,12 +9,11 @@ import {
   fuzzServer,
   guarded,
   overlayGone,
+  settled,
   stillDrawn,
-  turns,
   FUZZ_TIMEOUT_MS,
 } from '../../../testing/fuzz';
 import { seriesDetailsSample } from '../../../testing/fuzzSamples';
-import { advance } from '../../../testing/realTime';
 import { renderInStack } from '../../../testing/renderInStack';
 import { StoryDetails } from './';
 
@@ -29,19 +28,6 @@ const promo = {
   payment_audio_image: 'https://media.example/promo.png',
   payment_audio_file_time: '0:0:30',
 };
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-/** Lets answers in and the screen's delays run out, a few times over. */
-async function settleDelays(rounds = 4) {
-  for (let i = 0; i < rounds; i++) {
-    await turns();
-    await advance(600);
-  }
-}
 
 it(
   'get-series-details, like-dislike-series and update-play-count: any answers, any start',
@@ -67,18 +53,18 @@ it(
           { name: 'StoryDetails', params: { storyId: 1, autoStartPlay, episodeId } },
           { state: { userauth: promo } },
         );
-        await advance(1500);
-        await service.untilSent('get-series-details', before + 1);
-        await settleDelays();
-        await overlayGone();
+        // The details are asked for 1500 ms after opening.
+        await settled(1500 + 2500);
+        expect(service.count('get-series-details')).toBe(before + 1);
+        overlayGone();
         stillDrawn();
 
         fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-        await turns(5);
+        await settled();
         const playable = screen.queryAllByLabelText('Play icon');
         if (playable.length > 0) fireEvent.press(playable[0]);
-        await settleDelays();
-        await overlayGone();
+        await settled();
+        overlayGone();
         stillDrawn();
         view.unmount();
       },

@@ -22,7 +22,7 @@ import {
 } from '../../../testing/fakes/player';
 import { sharedContents } from '../../../testing/fakes/share';
 import { storageEntries } from '../../../testing/fakes/storage';
-import { advance, untilReal } from '../../../testing/realTime';
+import { advance, settle } from '../../../testing/settle';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makeEpisode, makeSeries } from '../../../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
@@ -90,7 +90,8 @@ async function openLoaded(params: HomeStackParamList['StoryDetails'] = { storyId
   await advance(1499);
   expect(server.sent('get-series-details')).toHaveLength(0);
   await advance(1);
-  await untilReal(() => screen.queryByLabelText('Loading') === null, 'the load to end');
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   return view;
 }
 
@@ -164,7 +165,8 @@ describe('episode rows', () => {
   it('a tapped episode plays: panel after 1000 ms, play 500 ms later, its row marked', async () => {
     await openLoaded();
     fireEvent.press(row('Episode 0'));
-    await untilReal(() => storageEntries.get('@story_id') === '1', '"@story_id" written');
+    await settle();
+    expect(storageEntries.get('@story_id')).toBe('1');
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
 
     await advance(1000);
@@ -183,15 +185,18 @@ describe('episode rows', () => {
   it('an open episode without audio stops and raises the lock prompt, which leads to the plans', async () => {
     await openLoaded();
     fireEvent.press(row('Episode 3'));
-    await untilReal(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await settle();
+    expect(storageEntries.has('@story_id')).toBe(true);
     await advance(1000);
-    const subscribe = await screen.findByRole('button', { name: 'Subscribe Now' });
+    await settle();
+    const subscribe = screen.getByRole('button', { name: 'Subscribe Now' });
     // The prompt replaced the queue with the promotional recording and plays it.
-    await untilReal(() => getState() === 'playing', 'the recording to play');
+    expect(getState()).toBe('playing');
     expect((await getQueue()).map((t) => t.title)).toEqual(['subscription']);
 
     fireEvent.press(subscribe);
-    await untilReal(() => screen.queryByText(/^opened PlanScreen/) !== null, 'the plans');
+    await settle();
+    expect(screen.getByText(/^opened PlanScreen/)).toBeOnTheScreen();
     expect(getState()).toBe('none');
   });
 });
@@ -218,7 +223,8 @@ describe('the player panel', () => {
     await play();
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    await untilReal(() => !storageEntries.has('@story_id'), '"@story_id" removed');
+    await settle();
+    expect(storageEntries.has('@story_id')).toBe(false);
     expect(within(row('Episode 0')).getByLabelText('Play icon')).toBeOnTheScreen();
     screen.unmount();
     server.requests.length = 0;
@@ -271,7 +277,8 @@ describe('the player panel', () => {
 describe('auto-start', () => {
   it('a banner starts its series at the first episode', async () => {
     await openLoaded({ storyId: 1, autoStartPlay: true });
-    await untilReal(() => playerCalls.includes('skip 0'), 'the skip');
+    await settle();
+    expect(playerCalls).toContain('skip 0');
     await advance(500);
     expect(getState()).toBe('playing');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
@@ -313,7 +320,8 @@ describe('actions', () => {
     await openLoaded();
     expect(screen.getByLabelText('Not liked')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-    await untilReal(() => screen.queryByLabelText('Liked') !== null, 'the heart to fill');
+    await settle();
+    expect(screen.getByLabelText('Liked')).toBeOnTheScreen();
     expect(toasts).toEqual([{ text: 'Favourite updated', length: 'short' }]);
     expect(fieldsOf(server.sent('like-dislike-series')[0])).toEqual([['seriesId', '1']]);
   });
@@ -338,16 +346,16 @@ describe('actions', () => {
     }
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: panel ? 'No Comment' : '4 Comments' }));
-    expect(
-      await screen.findByText(`opened ReviewScreen ${JSON.stringify(params)}`),
-    ).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText(`opened ReviewScreen ${JSON.stringify(params)}`)).toBeOnTheScreen();
   });
 
   it('share attaches the series picture and the link', async () => {
     series = makeSeries({ image2: `${server.url}/media/card.png` });
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await untilReal(() => sharedContents.length === 1, 'the share sheet');
+    await settle();
+    expect(sharedContents).toHaveLength(1);
     expect(sharedContents[0]).toEqual({
       title: 'Check out our new episodeThe Silent Witness',
       message: 'A courtroom drama.\nhttp://127.0.0.1:8080/open-in-app/1',
@@ -362,7 +370,8 @@ describe('actions', () => {
     series = makeSeries({ image2: `${server.url}/media/missing.png` });
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await untilReal(() => alerts.length === 1, 'the alert');
+    await settle();
+    expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Cannot get image resource');
     expect(sharedContents).toEqual([]);
   });

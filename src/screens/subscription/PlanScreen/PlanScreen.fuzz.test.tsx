@@ -7,7 +7,7 @@ import { paymentBeside, planSample, subscriptionBeside } from '../../../testing/
 import {
   checkReports,
   providerOutcome,
-  settled,
+  settledAndDrawn,
   signedInState as state,
 } from '../../../testing/paymentFuzz';
 import { renderInStack } from '../../../testing/renderInStack';
@@ -42,11 +42,11 @@ it(
             state,
           },
         );
-        await service.untilSent('get-subscriptions', before + 1);
-        await settled();
+        await settledAndDrawn();
+        expect(service.count('get-subscriptions')).toBe(before + 1);
         const [subscribe] = screen.queryAllByRole('button', { name: /^Subscribe Now/ });
         if (subscribe) fireEvent.press(subscribe);
-        await settled();
+        await settledAndDrawn();
         checkReports(service.count('update-payment-response') - reports, result, view.store);
         view.unmount();
       },
