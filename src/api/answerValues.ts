@@ -20,5 +20,14 @@ export function shownText(value: unknown): string {
   return '';
 }
 
+/**
+ * A count as a number: numbers and numeric texts as they read, a flag or nothing as `Number`
+ * reads it, a record or a list as no number (NaN), which no conversion of its own can break.
+ */
+export function countValue(value: unknown): number {
+  if (typeof value === 'object' && value !== null) return NaN;
+  return Number(value);
+}
+
 /** An address (of a picture or a recording), or the empty text when the field holds none. */
 export const uriText = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -26,5 +26,8 @@ describe('count labels', () => {
     { name: '2 takes "s"', count: 2, label: '2 Plays' },
     { name: 'a numeric text "2" takes "s"', count: '2', label: '2 Plays' },
     { name: 'a numeric text "1" takes no "s"', count: '1', label: '1 Play' },
+    // Found by fuzzing: a record whose toString is no function cannot become a number.
+    { name: 'a record draws no count', count: { toString: '' }, label: ' Play' },
+    { name: 'a list draws no count', count: [{ toString: '' }], label: ' Play' },
   ])('$name', ({ count, label }) => expect(playCountLabel(count)).toBe(label));
 });

@@ -1,4 +1,4 @@
-import { shownText } from '../api/answerValues';
+import { countValue, shownText } from '../api/answerValues';
 
 const WHOLE_BELOW = 133;
 const CUT_TO = 130;
@@ -14,7 +14,7 @@ export function shortDescription(text: string | null | undefined): string {
 
 /** `count`, the word, and "s" when the count is above 1 (counts may arrive as numeric texts). */
 export function countLabel(count: unknown, word: string): string {
-  return `${shownText(count)} ${word}${Number(count) > 1 ? 's' : ''}`;
+  return `${shownText(count)} ${word}${countValue(count) > 1 ? 's' : ''}`;
 }
 
 /** "0 Play", "1 Play", "2 Plays". */

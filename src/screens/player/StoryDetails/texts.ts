@@ -1,4 +1,4 @@
-import type { Count } from '../../../api/records';
+import { countValue, shownText } from '../../../api/answerValues';
 
 /**
  * The comments chip. With the player panel it speaks of the episode last tapped (" No Comment",
@@ -6,13 +6,13 @@ import type { Count } from '../../../api/records';
  */
 export function commentsText(
   panelShown: boolean,
-  selectedCount: Count | null | undefined,
-  totalReview: Count | null | undefined,
+  selectedCount: unknown,
+  totalReview: unknown,
 ): string {
   if (panelShown) {
-    const n = Number(selectedCount);
-    if (n > 0) return `${selectedCount} Comments`;
+    const n = countValue(selectedCount);
+    if (n > 0) return `${shownText(selectedCount)} Comments`;
     return ` ${n === 0 ? 'No' : ''} Comment`;
   }
-  return ` ${Number(totalReview) > 0 ? `${totalReview} Comments` : 'No Comments'}`;
+  return ` ${countValue(totalReview) > 0 ? `${shownText(totalReview)} Comments` : 'No Comments'}`;
 }
