@@ -13,7 +13,7 @@ import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
 import { answerInOrder } from './network';
 import { replayPath, runsFactor } from './properties';
-import { answersIn, settle } from './settle';
+import { answersIn, runClock } from './settle';
 import { startTestServer, type Reply, type TestServer } from './testServer';
 
 const ABSENT = Symbol('absent');
@@ -182,7 +182,7 @@ const DELAYS_MS = 2500;
  * Lets every request be answered and the screen's delays run out: the faked clock moves on
  * by `ms` in steps, each step's requests answered before the next.
  */
-export const settled = (ms = DELAYS_MS) => settle(ms);
+export const settled = (ms = DELAYS_MS) => runClock(ms);
 
 const overlayUp = () =>
   screen.queryAllByLabelText('Loading', { includeHiddenElements: true }).length > 0;
@@ -207,9 +207,10 @@ export async function fuzz<T>(
   check: (value: T) => Promise<void>,
   runs: number,
 ) {
-  const quiet = (['log', 'warn', 'error', 'debug'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
+  // Plain no-ops, not jest mocks: a mock would keep every call of thousands of cases.
+  const levels = ['log', 'warn', 'error', 'debug'] as const;
+  const kept = levels.map((level) => console[level]);
+  for (const level of levels) console[level] = () => undefined;
   try {
     await fc.assert(
       fc.asyncProperty(arbitrary, async (value) => {
@@ -221,12 +222,14 @@ export async function fuzz<T>(
           await cleanupAsync();
           await answersIn();
           jest.clearAllTimers();
+          // The library mocks (safe areas, native modules) keep every call otherwise.
+          jest.clearAllMocks();
         }
       }),
       { numRuns: runs * runsFactor, path: replayPath },
     );
   } finally {
-    quiet.forEach((spy) => spy.mockRestore());
+    levels.forEach((level, i) => (console[level] = kept[i]));
   }
 }
 

@@ -4,7 +4,6 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -77,5 +76,5 @@ export function renderInStack(
 /** The text an opened stand-in route shows. */
 export const opened = (name: RouteName, params: object = {}) => `${name} ${JSON.stringify(params)}`;
 
-/** Lets the stack finish showing a screen (it starts its card a frame after mounting). */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+/** Lets the stack finish showing a screen: it starts its card a frame after mounting. */
+export { nextTurn as settle } from './settle';

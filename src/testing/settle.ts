@@ -4,16 +4,23 @@ import { act } from '@testing-library/react-native';
 
 import { allAnswered, requestsOut } from './network';
 
-// Kept before any test fakes the timers: one turn of the event loop lets a chain of promises end.
+// Kept before any test fakes the timers. A turn of the event loop lets a chain of promises end;
+// with real timers, a turn of the timers also runs what is due at once (the stack's next frame).
 const realImmediate = setImmediate;
-const turn = () => new Promise<void>((resolve) => realImmediate(() => resolve()));
-
-/** The clock steps of `settle`: every request sent within a step is answered before the next. */
-const STEP_MS = 50;
-
+const realTimeout = setTimeout;
 const clockFaked = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+const turn = async () => {
+  await new Promise<void>((resolve) => realImmediate(() => resolve()));
+  if (!clockFaked()) await new Promise<void>((resolve) => realTimeout(() => resolve(), 0));
+};
 
-/** Every request sent so far is answered, and what the answers bring is applied. */
+/** One turn of the event loop, applying what it brings; no request is awaited. */
+export const nextTurn = () => act(() => turn());
+
+/**
+ * Every request sent so far is answered, and what the answers bring is applied. A test that
+ * holds an answer back releases it first.
+ */
 export async function answersIn() {
   do {
     await act(async () => {
@@ -23,14 +30,18 @@ export async function answersIn() {
   } while (requestsOut() > 0);
 }
 
+/** The clock steps of `runClock`: every request sent within a step is answered before the next. */
+const STEP_MS = 50;
+
 /**
  * Lets the answers in, then moves the faked clock on by `ms` in short steps, letting the
  * requests of each step be answered and applied before the clock moves again.
  */
-export async function settle(ms = 0) {
+export async function runClock(ms: number) {
+  if (!clockFaked()) throw new Error('runClock moves fake timers, and none are installed');
   await answersIn();
-  if (ms > 0 && !clockFaked()) throw new Error('settle(ms) moves fake timers; none are installed');
-  for (let moved = 0; moved < ms; moved += STEP_MS) {
+  // With no timer left and nothing in flight, moving the clock on would change nothing.
+  for (let moved = 0; moved < ms && jest.getTimerCount() > 0; moved += STEP_MS) {
     act(() => jest.advanceTimersByTime(Math.min(STEP_MS, ms - moved)));
     await answersIn();
   }

@@ -38,6 +38,8 @@ export interface TestServer {
   requests: RecordedRequest[];
   /** Requests to one endpoint, oldest first. */
   sent(endpoint: string): RecordedRequest[];
+  /** Resolves once the endpoint's `count`-th request has been answered (or dropped). */
+  answered(endpoint: string, count?: number): Promise<void>;
   setRoute(route: Route): void;
   close(): Promise<void>;
 }
@@ -68,6 +70,14 @@ function parseMultipart(body: Buffer, contentType: string | undefined): FormPart
 export async function startTestServer(initialRoute: Route = () => ({ json: { status: true } })) {
   let route = initialRoute;
   const requests: RecordedRequest[] = [];
+  const answeredCount = new Map<string, number>();
+  let onAnswer: (() => void)[] = [];
+  const markAnswered = (endpoint: string) => {
+    answeredCount.set(endpoint, (answeredCount.get(endpoint) ?? 0) + 1);
+    const waiting = onAnswer;
+    onAnswer = [];
+    for (const check of waiting) check();
+  };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -85,11 +95,14 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
       const reply = await route(recorded);
       if (reply.drop) {
         req.socket.destroy();
+        markAnswered(recorded.endpoint);
         return;
       }
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
-      res.end(reply.body ?? JSON.stringify(reply.json ?? {}));
+      res.end(reply.body ?? JSON.stringify(reply.json ?? {}), () =>
+        markAnswered(recorded.endpoint),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -98,6 +111,14 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
     url,
     requests,
     sent: (endpoint) => requests.filter((r) => r.endpoint === endpoint),
+    answered: (endpoint, count = 1) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if ((answeredCount.get(endpoint) ?? 0) >= count) resolve();
+          else onAnswer.push(check);
+        };
+        check();
+      }),
     setRoute: (next) => {
       route = next;
     },

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toasts } from '../../testing/fakes/dialogs';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
+import { answersIn } from '../../testing/settle';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
 
 let server: TestServer;
@@ -117,10 +118,10 @@ describe('faults of "send-verification-email"', () => {
 
     submit();
 
-    await waitFor(() => expect(server.sent('send-verification-email')).toHaveLength(1));
-    // Room for the answer to be read, also when it brings nothing to see.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await waitFor(() => expect(toasts).toEqual(shown));
+    // The answer is read and applied, also when it brings nothing to see.
+    await answersIn();
+    expect(server.sent('send-verification-email')).toHaveLength(1);
+    expect(toasts).toEqual(shown);
     expect(currentRoute()?.name).toBe(route);
     if (route === 'ForgotPassword') {
       expect(screen.getByLabelText('Email')).toHaveDisplayValue('asha@orvelin.example');

@@ -7,6 +7,7 @@ import { toasts } from '../../../testing/fakes/dialogs';
 import { storageEntries } from '../../../testing/fakes/storage';
 import { makeSection, makeSeries } from '../../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../../testing/renderInStack';
+import { answersIn } from '../../../testing/settle';
 import { serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { HomeScreen } from './';
 
@@ -245,8 +246,8 @@ describe('banner answer', () => {
     replies['get-banners'] = () => reply;
     const { store } = await renderHome();
     await screen.findByText('Trending');
-    await waitFor(() => expect(server.sent('get-banners')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answersIn();
+    expect(server.sent('get-banners')).toHaveLength(1);
     expect(toasts.map((t) => t.text)).toEqual(toast);
     expect(store.getState().userauth.payment_audio_file_time).toBe('1:15:0');
     expect(store.getState().userauth.update_title).toBe('');

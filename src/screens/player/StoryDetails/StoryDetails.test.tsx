@@ -22,7 +22,7 @@ import {
 } from '../../../testing/fakes/player';
 import { sharedContents } from '../../../testing/fakes/share';
 import { storageEntries } from '../../../testing/fakes/storage';
-import { advance, settle } from '../../../testing/settle';
+import { advance, answersIn } from '../../../testing/settle';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { makeEpisode, makeSeries } from '../../../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
@@ -90,7 +90,7 @@ async function openLoaded(params: HomeStackParamList['StoryDetails'] = { storyId
   await advance(1499);
   expect(server.sent('get-series-details')).toHaveLength(0);
   await advance(1);
-  await settle();
+  await answersIn();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   return view;
 }
@@ -165,7 +165,7 @@ describe('episode rows', () => {
   it('a tapped episode plays: panel after 1000 ms, play 500 ms later, its row marked', async () => {
     await openLoaded();
     fireEvent.press(row('Episode 0'));
-    await settle();
+    await answersIn();
     expect(storageEntries.get('@story_id')).toBe('1');
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
 
@@ -185,17 +185,17 @@ describe('episode rows', () => {
   it('an open episode without audio stops and raises the lock prompt, which leads to the plans', async () => {
     await openLoaded();
     fireEvent.press(row('Episode 3'));
-    await settle();
+    await answersIn();
     expect(storageEntries.has('@story_id')).toBe(true);
     await advance(1000);
-    await settle();
+    await answersIn();
     const subscribe = screen.getByRole('button', { name: 'Subscribe Now' });
     // The prompt replaced the queue with the promotional recording and plays it.
     expect(getState()).toBe('playing');
     expect((await getQueue()).map((t) => t.title)).toEqual(['subscription']);
 
     fireEvent.press(subscribe);
-    await settle();
+    await answersIn();
     expect(screen.getByText(/^opened PlanScreen/)).toBeOnTheScreen();
     expect(getState()).toBe('none');
   });
@@ -223,7 +223,7 @@ describe('the player panel', () => {
     await play();
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    await settle();
+    await answersIn();
     expect(storageEntries.has('@story_id')).toBe(false);
     expect(within(row('Episode 0')).getByLabelText('Play icon')).toBeOnTheScreen();
     screen.unmount();
@@ -277,7 +277,7 @@ describe('the player panel', () => {
 describe('auto-start', () => {
   it('a banner starts its series at the first episode', async () => {
     await openLoaded({ storyId: 1, autoStartPlay: true });
-    await settle();
+    await answersIn();
     expect(playerCalls).toContain('skip 0');
     await advance(500);
     expect(getState()).toBe('playing');
@@ -320,7 +320,7 @@ describe('actions', () => {
     await openLoaded();
     expect(screen.getByLabelText('Not liked')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-    await settle();
+    await answersIn();
     expect(screen.getByLabelText('Liked')).toBeOnTheScreen();
     expect(toasts).toEqual([{ text: 'Favourite updated', length: 'short' }]);
     expect(fieldsOf(server.sent('like-dislike-series')[0])).toEqual([['seriesId', '1']]);
@@ -346,7 +346,7 @@ describe('actions', () => {
     }
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: panel ? 'No Comment' : '4 Comments' }));
-    await settle();
+    await answersIn();
     expect(screen.getByText(`opened ReviewScreen ${JSON.stringify(params)}`)).toBeOnTheScreen();
   });
 
@@ -354,7 +354,7 @@ describe('actions', () => {
     series = makeSeries({ image2: `${server.url}/media/card.png` });
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await settle();
+    await answersIn();
     expect(sharedContents).toHaveLength(1);
     expect(sharedContents[0]).toEqual({
       title: 'Check out our new episodeThe Silent Witness',
@@ -370,7 +370,7 @@ describe('actions', () => {
     series = makeSeries({ image2: `${server.url}/media/missing.png` });
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await settle();
+    await answersIn();
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Cannot get image resource');
     expect(sharedContents).toEqual([]);

@@ -13,19 +13,9 @@ import {
   skip,
 } from '../../../testing/fakes/player';
 import { storageEntries } from '../../../testing/fakes/storage';
+import { advance, answersIn } from '../../../testing/settle';
 import { createEpisodeQueue, type QueueScreen } from './episodeQueue';
 import { buildTrackList } from './trackList';
-
-const realSetTimeout = setTimeout;
-/** Lets real I/O (the local server's answers) through while the fixed delays stay frozen. */
-async function until(predicate: () => boolean, what: string) {
-  for (let i = 0; i < 400; i += 1) {
-    if (predicate()) return;
-    await new Promise((resolve) => realSetTimeout(resolve, 5));
-  }
-  throw new Error(`never happened: ${what}`);
-}
-const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 const promo = {
   payment_audio_file: 'https://media.example/promo.wav',
@@ -105,7 +95,8 @@ describe('starting a tapped episode', () => {
     const { panel, state, queue } = screenWith(sixOpen, { ads: true });
     queue.playNavigationButton(3, '13');
 
-    await until(() => storageEntries.get('@story_id') === '1', '"@story_id" written');
+    await answersIn();
+    expect(storageEntries.get('@story_id')).toBe('1');
     expect(playerCalls).toEqual(['reset', 'add 6']);
     expect(playCounts()).toEqual([
       [
@@ -137,7 +128,8 @@ describe('starting a tapped episode', () => {
     ]);
     const { panel, queue } = screenWith(series);
     queue.playNavigationButton(2, '12');
-    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await answersIn();
+    expect(storageEntries.has('@story_id')).toBe(true);
     await advance(1500);
     expect(panel.lockPrompt).toBe(false);
     expect(getState()).toBe('playing');
@@ -148,7 +140,8 @@ describe('starting a tapped episode', () => {
     const series = seriesOf([episode(0), episode(1, { audio_url: '' })]);
     const { panel, queue } = screenWith(series);
     queue.playNavigationButton(1, '11');
-    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await answersIn();
+    expect(storageEntries.has('@story_id')).toBe(true);
     await advance(1000);
     expect(panel.lockPrompt).toBe(true);
     expect(getState()).toBe('stopped');
@@ -158,7 +151,8 @@ describe('starting a tapped episode', () => {
     const { panel, state, queue } = screenWith(sixOpen);
     state.tracks = state.tracks.slice(0, 2);
     queue.playNavigationButton(4, '14');
-    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await answersIn();
+    expect(storageEntries.has('@story_id')).toBe(true);
     await advance(1500);
     expect(panel.shown).toBe(true);
     expect(playerCalls).toEqual(['reset', 'add 2', 'skip 4']);
@@ -218,7 +212,8 @@ describe('previous and next', () => {
     await play();
     if (paused) await pause();
     queue.nextStoryPlayNavigation(getState());
-    await until(() => server.sent('update-play-count').length === 1, 'play-count report');
+    await answersIn();
+    expect(server.sent('update-play-count')).toHaveLength(1);
     expect(state.currentIndex).toBe(1);
     expect(playCounts()[0]).toEqual([
       ['episodeId', '11'],
@@ -236,7 +231,8 @@ describe('previous and next', () => {
     await skip(2);
     state.currentIndex = 2;
     queue.previousStoryPlayNavigation(getState());
-    await until(() => state.currentIndex === 1, 'index moved');
+    await answersIn();
+    expect(state.currentIndex).toBe(1);
     expect(await getCurrentTrack()).toBe(1);
   });
 });
@@ -246,7 +242,8 @@ describe('auto-start', () => {
     const { panel, queue, tracks } = screenWith(sixOpen);
     queue.autoPlayFromFirst(tracks, sixOpen);
     expect(panel.loading).toBe(true);
-    await until(() => panel.shown, 'panel shown');
+    await answersIn();
+    expect(panel.shown).toBe(true);
     expect(playCounts()).toEqual([
       [
         ['episodeId', '10'],
@@ -264,14 +261,16 @@ describe('auto-start', () => {
     const series = seriesOf([episode(0, { episode_status: false, audio_url: '' }), episode(1)]);
     const { panel, queue, tracks } = screenWith(series);
     queue.autoPlayFromFirst(tracks, series);
-    await until(() => panel.lockPrompt, 'lock prompt');
+    await answersIn();
+    expect(panel.lockPrompt).toBe(true);
     expect(playerCalls).toEqual(['reset', 'add 2', 'skip 0', 'stop']);
   });
 
   it('at a named episode, matched exactly', async () => {
     const { state, queue, tracks } = screenWith(sixOpen, { episodeId: '14' });
     queue.autoPlayEpisode(tracks, sixOpen);
-    await until(() => state.currentIndex === 4, 'index set');
+    await answersIn();
+    expect(state.currentIndex).toBe(4);
     await advance(500);
     expect(await getCurrentTrack()).toBe(4);
     expect(getState()).toBe('playing');
