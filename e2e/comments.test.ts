@@ -88,7 +88,7 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
     .getByRole('button', { name: /^Episode 1:/ })
     .first()
     .click();
-  await visible(page, 'button', 'Pause').waitFor({ timeout: 10_000 });
+  await visible(page, 'button', 'Pause').waitFor();
   await visible(page, 'button', /Comment/).click();
   await visible(page, 'heading', 'Reviews').waitFor();
   const field = page.getByRole('textbox', { name: 'Add comment' }).filter({ visible: true });

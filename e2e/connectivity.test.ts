@@ -4,12 +4,13 @@ import assert from 'node:assert/strict';
 
 import { journey } from './harness';
 import {
+  answerOf,
   ASHA,
   closeWhatCovers,
+  drawn,
   homeShown,
   openSeriesFromHome,
   openSignedIn,
-  pause,
   visible,
   waitForHome,
 } from './steps';
@@ -37,19 +38,21 @@ journey(
     assert.ok(await page.evaluate(() => localStorage.getItem('@token_value')), 'the session stays');
     // "Retry" has no action of its own: only a connection leaves the screen.
     await visible(page, 'button', 'Retry').click();
-    await page.waitForTimeout(500);
+    await drawn(page);
     await noNetwork.waitFor();
     assert.equal(j.sent('login'), 1, 'no restore while offline');
 
+    const restored = answerOf(page, 'login');
     await context.setOffline(false);
-    await homeShown(page).waitFor({ timeout: 15_000 });
+    await homeShown(page).waitFor();
     assert.equal(await noNetwork.count(), 0);
     assert.equal(await visible(page, 'heading', 'Stories').count(), 0, 'not the author page');
     assert.equal(new URL(page.url()).pathname, '/HomeScreen');
-    for (const start = Date.now(); j.sent('login') < 2; await pause(100)) {
-      if (Date.now() - start > 10_000) throw new Error('no "login" after the connection returned');
-    }
-    await page.waitForTimeout(2000);
+    await restored;
+    // A second restore would start with the first: give it the time home takes to load again.
+    await visible(page, 'heading', 'Trending Now').waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+    await drawn(page);
     assert.equal(j.sent('login'), 2, 'exactly one more "login"');
     await j.shot('back-online');
   },

@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 
 import { journey, type Journey } from './harness';
 import {
+  answerOf,
   ASHA,
   closeWhatCovers,
+  drawn,
   homeShown,
   openSignedIn,
   subscribedAtService,
@@ -34,7 +36,7 @@ journey(
 
     // The plan checkout a link opened: the button waits for a method, then the provider declines.
     const pay = page.getByRole('button', { name: 'Pay ₹199' });
-    await pay.waitFor({ timeout: 15_000 });
+    await pay.waitFor();
     assert.equal(await pay.isDisabled(), true, 'the pay button waits for a method');
     const phonePe = page.getByRole('radio', { name: 'PhonePe' });
     assert.equal(await phonePe.getAttribute('aria-checked'), 'false');
@@ -44,7 +46,7 @@ journey(
     await j.shot('checkout');
     await payInSandbox(j, () => pay.click(), 'Decline');
     const failed = page.getByRole('alert', { name: 'Payment Failed.' });
-    await failed.waitFor({ timeout: 15_000 });
+    await failed.waitFor();
     assert.match(await failed.innerText(), /Payment declined/);
     await j.shot('checkout-declined');
     await failed.getByRole('button', { name: 'OK' }).click();
@@ -59,19 +61,16 @@ journey(
       'Decline',
     );
     const oops = page.getByRole('alert', { name: 'Oops!!!' });
-    await oops.waitFor({ timeout: 15_000 });
+    await oops.waitFor();
     assert.match(await oops.innerText(), /Payment Failed\./);
     await j.shot('plans-declined');
     await oops.getByRole('button', { name: 'OK' }).click();
 
-    const reported = () => j.sent('update-payment-response');
-    const before = reported();
+    // Still reported to the service, and nothing else happens once the report is answered.
+    const report = answerOf(page, 'update-payment-response');
     await payInSandbox(j, () => visible(page, 'button', 'Subscribe Now: Quarterly').click(), null);
-    // Still reported to the service, and nothing else happens.
-    for (const start = Date.now(); reported() === before; await page.waitForTimeout(100)) {
-      if (Date.now() - start > 10_000) throw new Error('the left pay page was not reported');
-    }
-    await page.waitForTimeout(500);
+    await report;
+    await drawn(page);
     assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await page.getByText('You have successfully subscribed to the plan.').count(), 0);
 

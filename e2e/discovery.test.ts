@@ -48,23 +48,23 @@ journey('5. a listener finds stories by search, section, author and library', as
   assert.equal(await litTab(page), 'Home');
 
   // What covers home first: its interstitial, then the daily offer.
-  await closeInterstitial(page, 15_000);
-  await subscriptionOffer(page).waitFor({ timeout: 15_000 });
+  await closeInterstitial(page);
+  await subscriptionOffer(page).waitFor();
   await visible(page, 'button', 'Close').click();
   await subscriptionOffer(page).waitFor({ state: 'hidden' });
 
   // Each tab screen brings its interstitial about a second after it opens.
   await visible(page, 'tab', 'Search').click();
   await page.getByText('Find something').filter({ visible: true }).waitFor();
-  await closeInterstitial(page, 5_000);
+  await closeInterstitial(page);
   assert.equal(await litTab(page), 'Search');
   await visible(page, 'tab', 'My Library').click();
   await visible(page, 'heading', 'My Library').waitFor();
-  await closeInterstitial(page, 5_000);
+  await closeInterstitial(page);
   assert.equal(await litTab(page), 'My Library');
   await visible(page, 'tab', 'Language').click();
   await page.getByText('Select Preferred Language').filter({ visible: true }).waitFor();
-  await closeInterstitial(page, 5_000);
+  await closeInterstitial(page);
   assert.equal(await litTab(page), 'Language');
   await visible(page, 'tab', 'Premium').click();
   await page.getByText('Upgrade To Premium For More Features').waitFor();

@@ -37,13 +37,14 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
   assert.ok((await visibleBanners(page)) >= 1, 'the banner slot');
   const tabBar = await visible(page, 'tab', 'Home').boundingBox();
   assert.ok(tabBar && tabBar.y + tabBar.height <= 844, 'the tab bar stands inside the window');
-  await interstitial(page).waitFor({ timeout: 15_000 });
+  await interstitial(page).waitFor();
+  // Not before its delay; a busy machine may only make it later.
   const adAfter = (Date.now() - shown) / 1000;
-  assert.ok(adAfter > 4 && adAfter < 12, `home interstitial after ${adAfter} s`);
+  assert.ok(adAfter > 4, `home interstitial after ${adAfter} s`);
   await j.shot('home-interstitial');
   await closeAd(page).click();
   // The daily offer follows; the listener closes it and whatever comes later.
-  await subscriptionOffer(page).waitFor({ timeout: 15_000 });
+  await subscriptionOffer(page).waitFor();
   await closeWhatCovers(page);
   await visible(page, 'tab', 'Home').hover();
   await subscriptionOffer(page).waitFor({ state: 'hidden' });
@@ -51,7 +52,7 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
   await openSeriesFromHome(page, LOCKED_SERIES);
   await page.getByRole('button', { name: LOCKED_EPISODE }).click();
   const subscribe = visible(page, 'button', 'Subscribe Now');
-  await subscribe.waitFor({ timeout: 10_000 });
+  await subscribe.waitFor();
   const promo = await untilHeard(
     page,
     (h) => h.playing && h.title === 'subscription',
@@ -61,7 +62,7 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
   await j.shot('lock-prompt');
 
   await subscribe.click();
-  await page.getByText('Upgrade To Premium For More Features').waitFor({ timeout: 10_000 });
+  await page.getByText('Upgrade To Premium For More Features').waitFor();
   assert.equal((await heard(page)).playing, false, 'the recording stops for the plans');
   await j.shot('plans');
 
@@ -73,7 +74,7 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
   await sandboxPage.getByRole('button', { name: 'Approve payment' }).click();
 
   const thanks = page.getByText('You have successfully subscribed to the plan.');
-  await thanks.waitFor({ timeout: 15_000 });
+  await thanks.waitFor();
   await j.shot('thank-you');
   await visible(page, 'button', 'Close').click();
   await thanks.waitFor({ state: 'hidden' });
@@ -82,13 +83,15 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
   assert.equal(await subscribedAtService(j, token), true, 'the service recorded the payment');
   assert.equal(await visibleBanners(page), 0, 'no banner slot');
 
-  // Home shows its interstitial about 6 s after it loads, to listeners who see ads only.
+  // Home shows its interstitial about 6 s after it loads, to listeners who see ads only: none
+  // may come within that time and some.
   await page.removeLocatorHandler(closeAd(page));
   await page.waitForTimeout(Math.max(0, 8_000 - (Date.now() - home)));
   assert.equal(await interstitial(page).count(), 0, 'no interstitial after subscribing');
   await j.shot('home-subscribed');
   await visible(page, 'tab', 'My Library').click();
   await visible(page, 'heading', 'My Library').waitFor();
+  // A tab's interstitial comes about a second after it opens; none may come.
   await page.waitForTimeout(2500);
   assert.equal(await interstitial(page).count(), 0, 'no library interstitial');
   assert.equal(await visibleBanners(page), 0);

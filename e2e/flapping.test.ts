@@ -8,8 +8,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { AFTER_SPLASH_MS, journey, type Journey } from './harness';
+import { journey, type Journey } from './harness';
 import {
+  answerOf,
   ASHA,
   callService,
   closeWhatCovers,
@@ -20,6 +21,7 @@ import {
   signInShown,
   smsCode,
   subscribedAtService,
+  until,
   visible,
   waitForHome,
 } from './steps';
@@ -42,14 +44,10 @@ async function flap(j: Journey, gapMs = 300) {
 
 /** The stack the rules call for: home with a stored session, sign-in without one. */
 async function stackFollowsTheSession(page: Page, what: string) {
-  await page.waitForFunction(
-    () => ['/HomeScreen', '/LoginScreen'].includes(location.pathname),
-    null,
-    { timeout: AFTER_SPLASH_MS },
-  );
+  await page.waitForFunction(() => ['/HomeScreen', '/LoginScreen'].includes(location.pathname));
   const signedIn = (await storedToken(page)) !== null;
-  if (signedIn) await homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
-  else await signInShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+  if (signedIn) await homeShown(page).waitFor();
+  else await signInShown(page).waitFor();
   assert.equal(await noNetwork(page).count(), 0, `${what}: online again`);
   assert.equal(
     new URL(page.url()).pathname,
@@ -61,7 +59,7 @@ async function stackFollowsTheSession(page: Page, what: string) {
 
 async function toVerification(j: Journey) {
   const { page } = j;
-  await signInShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+  await signInShown(page).waitFor();
   await page.getByLabel('Country code').getByText('+91').waitFor();
   await page.getByLabel('Phone').fill(NUMBER);
   await page.getByRole('button', { name: 'LOGIN  /  SIGN UP' }).click();
@@ -73,7 +71,6 @@ journey(
   'the connection flaps during sign-in, an episode start, a comment and a checkout',
   async (j) => {
     const { page, context } = j;
-    context.setDefaultTimeout(20_000);
     await closeWhatCovers(page);
     await page.goto(j.service.url);
 
@@ -127,9 +124,11 @@ journey(
     assert.ok(held <= 1, `the comment is held ${held} times`);
     await openSeriesFromHome(page, 'The Silent Witness');
     await page.getByRole('button', { name: /^Episode 2: / }).click();
+    const listed = answerOf(page, 'fetch-comment');
     await visible(page, 'button', /Comments?$/).click();
     await visible(page, 'heading', 'Reviews').waitFor();
-    await page.waitForTimeout(1000);
+    await listed;
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
     assert.equal(
       await page.getByText(comment, { exact: true }).filter({ visible: true }).count(),
       held,
@@ -141,7 +140,7 @@ journey(
     await page.evaluate(() => localStorage.removeItem('@token_value'));
     await page.goto('about:blank');
     await openSignedIn(j, ASHA, '/Checkout/1/199');
-    await visible(page, 'heading', 'Pay With').waitFor({ timeout: AFTER_SPLASH_MS });
+    await visible(page, 'heading', 'Pay With').waitFor();
     await page.getByLabel('Loading').waitFor({ state: 'hidden' });
     const asha = String(await storedToken(page));
     assert.equal(await subscribedAtService(j, asha), false);
@@ -153,13 +152,12 @@ journey(
     await flap(j, 500);
     assert.equal(await stackFollowsTheSession(page, 'checkout'), true);
     await payPage.getByRole('button', { name: 'Approve payment' }).click();
-    for (const start = Date.now(); ; await pause(250)) {
+    await until(async () => {
       const current = String(await storedToken(page));
-      if ((await subscribedAtService(j, current)) === true) break;
-      if (Date.now() - start > 15_000) throw new Error('the approved payment did not subscribe');
-    }
+      return (await subscribedAtService(j, current)) === true ? true : undefined;
+    }, 'the approved payment did not subscribe');
   },
-  { allowErrors: [OFFLINE_ERRORS], timeout: 300_000 },
+  { allowErrors: [OFFLINE_ERRORS] },
 );
 
 async function commentsAtService(j: Journey, token: string, text: string): Promise<number> {

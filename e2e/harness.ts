@@ -17,6 +17,24 @@ import {
 import { startService, type StartedService } from '../devservice/testServer';
 import { chromiumPath, launchChromium } from './chromium';
 
+function readTimeout(raw = process.env.E2E_TIMEOUT_MS): number {
+  if (raw === undefined || raw === '') return 60_000;
+  const ms = Number(raw);
+  if (!Number.isInteger(ms) || ms <= 0)
+    throw new Error(`E2E_TIMEOUT_MS must be a count of ms: "${raw}"`);
+  return ms;
+}
+
+/**
+ * How long a journey waits for one thing the app does (a screen drawn, an answer, a sound)
+ * before it fails. A limit only: every wait ends as soon as its event happens, so the default
+ * is generous enough for a machine busy with other suites.
+ */
+export const E2E_TIMEOUT_MS = readTimeout();
+
+/** The splash lasts 3700 ms; the screens after it get the same limit as everything else. */
+export const AFTER_SPLASH_MS = E2E_TIMEOUT_MS;
+
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
 /** Pictures of the main screens, for a person to look at; git-ignored. */
@@ -154,6 +172,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     throw error;
   }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(E2E_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(E2E_TIMEOUT_MS);
   const page = await context.newPage();
   const origin = new URL(service.url).origin;
 
@@ -229,9 +249,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let shots = 0;
 
   const scanSecrets = async () => {
-    // What the pages handed over and the service printed last arrives a moment later.
+    // A round trip to each page brings what it said before; the service prints a request's line
+    // once it has answered, so the line of a last request of our own brings every earlier one.
     await Promise.all(context.pages().map((p) => p.evaluate(() => 0).catch(() => undefined)));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await serviceLogCaughtUp(service);
     await Promise.all(reading);
     const said: [string, string[]][] = [
       ['the console', [...messages, ...errors]],
@@ -302,6 +323,23 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
 }
 
+const PROBE = '/v1/get-country';
+const probeLines = (service: StartedService) =>
+  service
+    .output()
+    .split('\n')
+    .filter((line) => line.includes(`GET ${PROBE} `)).length;
+
+/** Every line the service has printed about the journey's requests has reached `output()`. */
+async function serviceLogCaughtUp(service: StartedService) {
+  const before = probeLines(service);
+  await fetch(`${service.url}${PROBE}`).catch(() => undefined);
+  for (const start = Date.now(); probeLines(service) <= before;) {
+    if (Date.now() - start > E2E_TIMEOUT_MS) throw new Error("the service's log stopped");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /**
  * One journey as one test: a fresh service and browser, the steps, then the checks every journey
  * shares (no error the journey did not expect, no access token in the console).
@@ -311,7 +349,8 @@ export function journey(
   steps: (journey: Journey) => Promise<void>,
   options: Omit<JourneyOptions, 'name'> & { timeout?: number } = {},
 ): void {
-  const { timeout = 240_000, ...rest } = options;
+  // Only ends a journey that hangs; each of its waits has its own limit.
+  const { timeout = 10 * E2E_TIMEOUT_MS, ...rest } = options;
   test(name, { skip: skipWithoutChromium(), timeout }, async (t) => {
     const started = await startJourney({ ...rest, name });
     try {
@@ -332,6 +371,3 @@ export function journey(
     }
   });
 }
-
-/** The splash lasts 3700 ms; screens appear after it. */
-export const AFTER_SPLASH_MS = 15_000;

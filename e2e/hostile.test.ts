@@ -5,8 +5,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { AFTER_SPLASH_MS, journey } from './harness';
-import { closeWhatCovers, homeShown, openSignedIn, push, RAHUL, visible } from './steps';
+import { journey } from './harness';
+import {
+  afterSplash,
+  closeWhatCovers,
+  drawn,
+  homeShown,
+  openSignedIn,
+  push,
+  RAHUL,
+  visible,
+} from './steps';
 
 const HOSTILE_HTML = [
   '<h2>Hostile terms</h2>',
@@ -57,7 +66,7 @@ journey(
       await route.fulfill({ json: answer });
     });
     await openSignedIn(j, RAHUL);
-    await homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+    await homeShown(page).waitFor();
     await visible(page, 'button', 'Profile').click();
     await visible(page, 'button', 'Settings').click();
     await visible(page, 'button', 'About Us').click();
@@ -65,7 +74,7 @@ journey(
     await page.getByText('A paragraph with handlers.').hover();
     await page.getByText('A paragraph with handlers.').click();
     await page.getByText('a script link').click();
-    await page.waitForTimeout(500);
+    await drawn(page);
     assert.equal(await pwned(page), undefined, 'no script of the page ran');
     assert.equal(
       await page.locator('script:not([src]), iframe, form, [onclick], [onerror]').count(),
@@ -80,7 +89,7 @@ journey(
         const res = await page.goto(`${j.service.url}${address}`);
         // The web server refuses a NUL or an over-long name itself: no app, nothing runs.
         if (res?.status() === 403) continue;
-        await page.waitForTimeout(AFTER_SPLASH_MS / 4);
+        await afterSplash(page);
         const at = new URL(page.url()).pathname;
         assert.match(at, ALLOWED, `${address.slice(0, 60)} left the app at ${at.slice(0, 60)}`);
         assert.equal(await pwned(page), undefined);
@@ -89,7 +98,7 @@ journey(
 
     // Odd push messages: shown as text, and a tap opens only a story, the plans or a checkout.
     await page.goto(`${j.service.url}/`);
-    await homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+    await homeShown(page).waitFor();
     const device = String(
       await page.evaluate(() => localStorage.getItem('orvelin-web-push-device')),
     );
@@ -111,12 +120,14 @@ journey(
     ];
     for (const data of messages) {
       await page.goto(`${j.service.url}/`);
-      await homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+      await homeShown(page).waitFor();
       await push(j, { to: device }, data);
       const shown = page.getByRole('button', { name: String(data.title).trim(), exact: false });
       await shown.first().waitFor();
       await shown.first().click();
-      await page.waitForTimeout(2000);
+      // A tap opens its screen at once, as it closes the banner.
+      await shown.first().waitFor({ state: 'hidden' });
+      await drawn(page);
       const at = new URL(page.url()).pathname;
       assert.match(at, ALLOWED, `${String(data.title).slice(0, 30)}: at ${at.slice(0, 60)}`);
       assert.equal(await pwned(page), undefined);
@@ -141,6 +152,5 @@ journey(
         reason: 'odd ids are refused by the service',
       },
     ],
-    timeout: 300_000,
   },
 );

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { journey } from './harness';
 import {
   closeWhatCovers,
+  drawn,
   heard,
   homeShown,
   listenToAudio,
@@ -26,7 +27,7 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   await page.goto(j.service.url);
   await page.getByTestId('splash').waitFor();
-  await signInShown(page).waitFor({ timeout: 15_000 });
+  await signInShown(page).waitFor();
   await j.shot('sign-in');
   await signInWith(j, NEW_NUMBER);
 
@@ -69,7 +70,7 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   // The browser's back leaves the signed-in stack as it is: no sign-in screen comes back.
   await page.goBack();
-  await page.waitForTimeout(1000);
+  await drawn(page);
   assert.equal(await signInShown(page).count(), 0);
   assert.equal(await page.getByText('Register Free!').filter({ visible: true }).count(), 0);
   await homeShown(page).waitFor();
@@ -84,14 +85,21 @@ journey('1. a new listener registers, browses home and hears an episode', async 
   await j.shot('playing');
 
   // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
+  // Each tap moves the position on by 10 s; the next tap waits until the audio has followed.
   for (let i = 0; i < 12 && (await page.getByLabel('Total time').count()) > 0; i += 1) {
+    const { src, time } = await heard(page);
     await visible(page, 'button', 'Forward 10 seconds').click();
-    await page.waitForTimeout(150);
+    await untilHeard(
+      page,
+      (h) => h.src !== src || !h.playing || h.time >= time + 9,
+      'the audio to follow the forward tap',
+    );
   }
   await page.getByLabel('Total time').waitFor({ state: 'hidden' });
   const stopped = await untilHeard(page, (h) => !h.playing, 'playback to stop');
   assert.equal(stopped.session, 'paused');
   assert.match(stopped.title, /^Episode 2:/, 'the queue moved on to the next episode');
+  // The queue plays a track 500 ms after it moved on; nothing may start it within that and more.
   await page.waitForTimeout(1500);
   assert.equal((await heard(page)).playing, false, 'nothing plays it again');
 

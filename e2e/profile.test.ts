@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { journey } from './harness';
-import { ASHA, callService, closeWhatCovers, openSignedIn, visible, waitForHome } from './steps';
+import {
+  ASHA,
+  callService,
+  closeWhatCovers,
+  drawn,
+  openSignedIn,
+  visible,
+  waitForHome,
+} from './steps';
 
 const PICTURE = readFileSync(path.join(__dirname, '../src/assets/icons/send.png'));
 
@@ -120,7 +128,7 @@ journey('7. a listener edits the profile, reads the settings pages and signs out
   const popups: unknown[] = [];
   context.on('page', (p) => popups.push(p));
   await page.getByText('this first').filter({ visible: true }).click();
-  await page.waitForTimeout(500);
+  await drawn(page);
   await j.shot('hostile-page');
   assert.equal(await page.evaluate(() => (window as { pwned?: unknown }).pwned), undefined);
   assert.equal(await page.locator('[onerror], [onclick], a[href^="javascript"]').count(), 0);

@@ -6,11 +6,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { AFTER_SPLASH_MS, journey } from './harness';
+import { journey } from './harness';
 import {
   ASHA,
   callService,
   closeWhatCovers,
+  drawn,
   heard,
   homeShown,
   listenToAudio,
@@ -40,7 +41,7 @@ const inBrowser = (origin: string, link: string) =>
 /** Opened by a link, a story loads and nothing starts playing. */
 async function openedWithoutPlaying(page: Page, name: string) {
   await seriesShown(page, name);
-  // An auto-start would play 500 ms after the load.
+  // An auto-start would play 500 ms after the load: nothing may play within that and more.
   await page.waitForTimeout(1500);
   assert.equal((await heard(page)).playing, false, `${name} does not start by itself`);
   assert.equal(await visible(page, 'button', 'Pause').count(), 0);
@@ -57,7 +58,7 @@ journey('8. push messages and links open their screens', async (j) => {
     ASHA,
     new URL(inBrowser(service.url, 'app://orvelin/StoryDetails/3')).pathname,
   );
-  await visible(page, 'heading', 'The Haveli on the Hill').waitFor({ timeout: AFTER_SPLASH_MS });
+  await visible(page, 'heading', 'The Haveli on the Hill').waitFor();
   await openedWithoutPlaying(page, 'The Haveli on the Hill');
   await j.shot('launch-link-story');
   await visible(page, 'button', 'Back').click();
@@ -132,7 +133,7 @@ journey('8. push messages and links open their screens', async (j) => {
   const started = Date.now();
   await page.goto(`${service.url}/?notification=${messageId}`);
   await waitForHome(page);
-  await page.getByText('Upgrade To Premium For More Features').waitFor({ timeout: 15_000 });
+  await page.getByText('Upgrade To Premium For More Features').waitFor();
   const after = (Date.now() - started) / 1000;
   assert.ok(after >= 7, `the launch notification redirected after ${after} s`);
   await j.shot('launch-notification-plans');
@@ -140,9 +141,9 @@ journey('8. push messages and links open their screens', async (j) => {
   // Signed out, a plans link opens nothing, at launch or while the app runs.
   await page.evaluate(() => localStorage.removeItem('@token_value'));
   await page.goto(inBrowser(service.url, 'app://orvelin/PlanScreen'));
-  await signInShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+  await signInShown(page).waitFor();
   await followLink(page, 'app://orvelin/PlanScreen');
-  await page.waitForTimeout(1000);
+  await drawn(page);
   await signInShown(page).waitFor();
   assert.equal(await page.getByText('Upgrade To Premium For More Features').count(), 0);
   assert.equal(await page.getByRole('tab').count(), 0, 'no signed-in screen');

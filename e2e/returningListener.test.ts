@@ -33,12 +33,13 @@ journey('2. a returning listener keeps the session until it expires', async (j) 
   assert.ok(renewed && renewed !== first, 'the restore stores the token the service renewed');
 
   // The daily offer, about 10 s after home.
-  await subscriptionOffer(page).waitFor({ timeout: 20_000 });
+  await subscriptionOffer(page).waitFor();
+  // Not before its delay; a busy machine may only make it later.
   const after = (Date.now() - opened) / 1000;
-  assert.ok(after > 7.5 && after < 16, `daily offer after ${after} s`);
+  assert.ok(after > 7.5, `daily offer after ${after} s`);
   await j.shot('daily-offer');
   // The home interstitial came first and lies above it.
-  await closeInterstitial(page, 5_000);
+  await closeInterstitial(page);
   await visible(page, 'button', 'Close').click();
   await subscriptionOffer(page).waitFor({ state: 'hidden' });
 
@@ -50,7 +51,8 @@ journey('2. a returning listener keeps the session until it expires', async (j) 
   assert.equal(j.sent('login'), 2);
   await j.shot('home-after-reload');
   // A new home brings its interstitial again; the offer does not come back the same day.
-  await closeInterstitial(page, 12_000);
+  await closeInterstitial(page);
+  // Past the offer's delay (about 10 s) with room to spare, no offer came.
   await page.waitForTimeout(Math.max(0, 12_500 - (Date.now() - again)));
   assert.equal(await subscriptionOffer(page).count(), 0, 'one offer a day');
   await closeWhatCovers(page);

@@ -38,7 +38,7 @@ describe('secrets stay out of everything the run says', { skip: skipWithoutChrom
         .catch(() => undefined);
     });
     await page.goto(`${j.service.url}/Checkout/1/199`);
-    await visible(page, 'heading', 'Pay With').waitFor({ timeout: 20_000 });
+    await visible(page, 'heading', 'Pay With').waitFor();
     await page.getByRole('radio', { name: 'PhonePe' }).filter({ visible: true }).click();
     await visible(page, 'button', 'Pay ₹199').click();
     await page.getByText('You have successfully subscribed to the plan.').waitFor();

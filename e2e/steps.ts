@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { readBuildSettings } from '../src/buildSettings';
-import { AFTER_SPLASH_MS, type Journey } from './harness';
+import { E2E_TIMEOUT_MS, type Journey } from './harness';
 
 const APP_KEY = readBuildSettings({}).appKey;
 
@@ -12,6 +12,38 @@ export const ASHA = '9876543210';
 export const RAHUL = '9123456780';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Asks `check` again and again until it yields a value (anything but undefined), for what only
+ * asking shows (the service's records, the page's audio); fails after E2E_TIMEOUT_MS.
+ */
+export async function until<T>(
+  check: () => Promise<T | undefined>,
+  what: string | (() => string),
+): Promise<T> {
+  for (const start = Date.now(); ; await pause(100)) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() - start > E2E_TIMEOUT_MS) {
+      throw new Error(typeof what === 'string' ? what : what());
+    }
+  }
+}
+
+/** The page has drawn what the last action changed: two of its frames have passed. */
+export const drawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** The answer of the next request to an endpoint ("login", "update-payment-response", ...). */
+export const answerOf = (page: Page, endpoint: string) =>
+  page.waitForResponse((response) =>
+    new URL(response.url()).pathname.replace(/\/$/, '').endsWith(`/v1/${endpoint}`),
+  );
 
 /** Calls an endpoint of the service as the app would, outside the page. */
 export async function callService(
@@ -84,7 +116,15 @@ export const homeShown = (page: Page) =>
   page.getByRole('button', { name: 'For You', exact: true }).filter({ visible: true }).first();
 
 /** The splash, then home: a stored session opens the signed-in stack. */
-export const waitForHome = (page: Page) => homeShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+export const waitForHome = (page: Page) => homeShown(page).waitFor();
+
+/** A page just opened has shown its splash and, after it, drawn the first screen of a stack. */
+export async function afterSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'attached' });
+  await splash.waitFor({ state: 'detached' });
+  await drawn(page);
+}
 
 export const signInShown = (page: Page) =>
   page.getByText('Welcome back! Please Sign In').filter({ visible: true }).first();
@@ -102,20 +142,18 @@ export async function openSignedIn(journey: Journey, phone: string, path = '/'):
 /** The code the SMS sandbox sent to a full number, once the app has asked for one. */
 export async function smsCode(journey: Journey, fullNumber: string): Promise<string> {
   const query = `phoneNumber=${encodeURIComponent(fullNumber)}`;
-  for (const start = Date.now(); Date.now() - start < 15_000; await pause(200)) {
+  return until(async () => {
     const res = await fetch(`${journey.service.url}/sandbox/sms/last-code?${query}`);
-    if (res.ok) {
-      const { code, state } = (await res.json()) as { code?: string; state?: string };
-      if (code && state === 'pending') return code;
-    }
-  }
-  throw new Error(`no SMS code was sent to ${fullNumber}`);
+    if (!res.ok) return undefined;
+    const { code, state } = (await res.json()) as { code?: string; state?: string };
+    return code && state === 'pending' ? code : undefined;
+  }, `no SMS code was sent to ${fullNumber}`);
 }
 
 /** Types an Indian number on the sign-in screen and confirms the code the service sent. */
 export async function signInWith(journey: Journey, number: string): Promise<void> {
   const { page } = journey;
-  await signInShown(page).waitFor({ timeout: AFTER_SPLASH_MS });
+  await signInShown(page).waitFor();
   await page.getByLabel('Country code').getByText('+91').waitFor();
   await page.getByLabel('Phone').fill(number);
   await page.getByRole('button', { name: 'LOGIN  /  SIGN UP' }).click();
@@ -143,8 +181,8 @@ export async function closeWhatCovers(page: Page): Promise<void> {
 }
 
 /** Waits for the interstitial, closes it and waits until it is gone. */
-export async function closeInterstitial(page: Page, within: number): Promise<void> {
-  await interstitial(page).waitFor({ timeout: within });
+export async function closeInterstitial(page: Page): Promise<void> {
+  await interstitial(page).waitFor();
   await closeAd(page).click();
   await interstitial(page).waitFor({ state: 'detached' });
 }
@@ -157,32 +195,26 @@ export async function openSeriesFromHome(page: Page, name: string): Promise<void
 }
 
 export async function seriesShown(page: Page, name: string): Promise<void> {
-  await visible(page, 'heading', name).waitFor({ timeout: 10_000 });
-  await page.getByLabel('Loading').waitFor({ state: 'hidden', timeout: 10_000 });
+  await visible(page, 'heading', name).waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
 }
 
 /**
  * Taps the carousel's banner in view that opens a series, as a listener would: the carousel
- * moves by itself, so a tap that met a banner without a series is made again.
+ * moves by itself, so the tap goes to a banner with a series once one stands in view (the click
+ * itself waits until it holds still), and its series then starts.
  */
 export async function tapBannerInView(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    for (const banner of await page.getByRole('button', { name: /^Play banner \d+$/ }).all()) {
-      const box = await banner.boundingBox();
-      if (!box || Math.abs(box.x) > 2) continue;
-      await banner.click({ timeout: 3000 }).catch(() => undefined);
-      break;
+  const banner = await until(async () => {
+    for (const candidate of await page.getByRole('button', { name: /^Play banner \d+$/ }).all()) {
+      const box = await candidate.boundingBox();
+      if (box && Math.abs(box.x) <= 2) return candidate;
     }
-    const started = await page
-      .getByRole('button', { name: 'Pause' })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (started) return;
-  }
-  throw new Error('no banner in view opened its series');
+    return undefined;
+  }, 'no banner with a series came into view');
+  await banner.click();
+  await page.waitForURL(/\/StoryDetails\//);
+  await visible(page, 'button', 'Pause').waitFor();
 }
 
 /** Sends a push message through the sandbox; the device is reached through its listener's number. */
@@ -234,13 +266,15 @@ export async function untilHeard(
   page: Page,
   check: (h: Heard) => boolean,
   what: string,
-  ms = 15_000,
 ): Promise<Heard> {
-  for (const start = Date.now(); ; await page.waitForTimeout(200)) {
-    const now = await heard(page);
-    if (check(now)) return now;
-    if (Date.now() - start > ms) throw new Error(`${what}: ${JSON.stringify(now)}`);
-  }
+  let now: Heard | undefined;
+  return until(
+    async () => {
+      now = await heard(page);
+      return check(now) ? now : undefined;
+    },
+    () => `${what}: ${JSON.stringify(now)}`,
+  );
 }
 
 /** An episode plays when its element runs and its position moves on. */
