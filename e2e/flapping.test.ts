@@ -14,6 +14,7 @@ import {
   ASHA,
   callService,
   closeWhatCovers,
+  drawn,
   homeShown,
   openSeriesFromHome,
   openSignedIn,
@@ -128,11 +129,10 @@ journey(
     await visible(page, 'button', /Comments?$/).click();
     await visible(page, 'heading', 'Reviews').waitFor();
     await listed;
-    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
-    assert.equal(
-      await page.getByText(comment, { exact: true }).filter({ visible: true }).count(),
-      held,
-    );
+    const shown = page.getByText(comment, { exact: true }).filter({ visible: true });
+    if (held > 0) await shown.first().waitFor();
+    else await drawn(page);
+    assert.equal(await shown.count(), held);
 
     // A checkout: the connection flaps while the provider's page is open; the listener then
     // approves there, and the payment is reported and subscribes.
