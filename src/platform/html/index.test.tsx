@@ -44,3 +44,9 @@ it('paragraph text is drawn in the given colour', () => {
   const paragraph = screen.getByText('A paragraph with a handler.');
   expect(paragraph).toHaveStyle({ color: '#FFFFFF' });
 });
+
+// Found by fuzzing: a tag cut off before its end reaches the sanitizer without attributes.
+it.each(['<A ', '<a href="https://x.example"'])('unfinished markup %j still draws', (html) => {
+  render(<HtmlView html={html} textColor="#FFFFFF" linkColor="#E50914" />);
+  expect(screen.toJSON()).not.toBeNull();
+});

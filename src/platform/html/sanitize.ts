@@ -37,7 +37,8 @@ export const isOpenableLink = (href: string) => hasScheme(href, LINK_SCHEMES);
  * addresses that are not plain web (or mail and phone) addresses, such as "javascript:".
  */
 export function sanitizeElement(element: Element): void {
-  for (const name of Object.keys(element.attribs)) {
+  // A tag cut off before its end comes without any.
+  for (const name of Object.keys(element.attribs ?? {})) {
     const value = element.attribs[name] ?? '';
     const unsafe =
       name.toLowerCase().startsWith('on') ||
