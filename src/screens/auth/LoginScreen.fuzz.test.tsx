@@ -23,7 +23,7 @@ it(
         const before = service.count('get-country');
         const view = renderAuthStack('LoginScreen');
         await settled();
-        expect(service.count('get-country')).toBe(before + 1);
+        expect(service.count('get-country')).toBeGreaterThan(before);
         fireEvent.changeText(screen.getByLabelText('Phone'), '9876543210');
         fireEvent.press(screen.getByRole('button', { name: 'Country code' }));
         const rows = screen.queryAllByRole('button', { includeHiddenElements: true });

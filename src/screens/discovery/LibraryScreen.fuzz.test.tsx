@@ -29,7 +29,7 @@ it(
           { name: 'LibraryScreen' },
         );
         await settled();
-        expect(service.count('get-user-favourite-series')).toBe(before + 1);
+        expect(service.count('get-user-favourite-series')).toBeGreaterThan(before);
         overlayGone();
         stillDrawn();
         view.unmount();

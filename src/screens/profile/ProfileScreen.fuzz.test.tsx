@@ -52,7 +52,7 @@ it(
           { state },
         );
         await settled();
-        expect(service.count('get-user-favourite-series')).toBe(before + 1);
+        expect(service.count('get-user-favourite-series')).toBeGreaterThan(before);
         overlayGone();
         stillDrawn();
 

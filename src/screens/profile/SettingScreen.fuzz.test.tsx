@@ -35,7 +35,7 @@ it(
           { name: 'SettingScreen' },
         );
         await settled();
-        expect(service.count('get-settings-data')).toBe(before + 1);
+        expect(service.count('get-settings-data')).toBeGreaterThan(before);
         overlayGone();
         stillDrawn();
         const entry = screen

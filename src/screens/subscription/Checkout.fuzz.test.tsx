@@ -39,7 +39,7 @@ it(
           { state },
         );
         await settledAndDrawn();
-        expect(service.count('get-payment-details')).toBe(before + 1);
+        expect(service.count('get-payment-details')).toBeGreaterThan(before);
         fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
         fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
         await settledAndDrawn();

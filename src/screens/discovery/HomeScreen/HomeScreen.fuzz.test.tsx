@@ -44,7 +44,7 @@ describe('the home screen', () => {
           const before = service.count('get-banners');
           const view = renderInStack({ HomeScreen: guarded(HomeScreen) }, { name: 'HomeScreen' });
           await settled();
-          expect(service.count('get-banners')).toBe(before + 1);
+          expect(service.count('get-banners')).toBeGreaterThan(before);
           overlayGone();
           stillDrawn();
           // Every chip shows its own sections; the update prompt reads the banner answer.

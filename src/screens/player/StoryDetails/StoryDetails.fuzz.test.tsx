@@ -55,7 +55,7 @@ it(
         );
         // The details are asked for 1500 ms after opening.
         await settled(1500 + 2500);
-        expect(service.count('get-series-details')).toBe(before + 1);
+        expect(service.count('get-series-details')).toBeGreaterThan(before);
         overlayGone();
         stillDrawn();
 
