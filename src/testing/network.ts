@@ -1,22 +1,34 @@
 // Every request the app sends in a unit test passes through here, so a test can wait until each
-// has its whole answer instead of waiting a while. With `answerInOrder(true)` the answers of the
-// requests that were in flight together are handed over at once, in the order they were sent:
-// a property then sees the same interleaving on every run, however the machine schedules I/O.
+// is answered (its body read too) instead of waiting a while. With `answerInOrder(true)` the
+// answers of the requests that were in flight together are read whole and handed over at once,
+// in the order they were sent: a property then sees the same interleaving on every run, however
+// the machine schedules I/O.
 
 type Fetch = typeof fetch;
+type Outcome = { ok: true; response: Response } | { ok: false; error: unknown };
 
 interface Outgoing {
-  outcome?: { ok: true; response: Response } | { ok: false; error: unknown };
-  hand: () => void;
+  outcome?: Outcome;
+  hand: (outcome: Outcome) => void;
 }
 
 /** Sent and not yet handed to the app, oldest first. */
 const outgoing: Outgoing[] = [];
+/** Bodies the app has begun to read. */
+const reading = new Set<Promise<unknown>>();
 let waiters: (() => void)[] = [];
 let inOrder = false;
 
 // A body that cannot carry content (Response refuses one).
 const EMPTY_STATUSES = new Set([101, 204, 205, 304]);
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
+
+function resumeIfQuiet() {
+  if (outgoing.length > 0 || reading.size > 0) return;
+  const waiting = waiters;
+  waiters = [];
+  for (const resume of waiting) resume();
+}
 
 function handOver() {
   const ready = inOrder
@@ -26,38 +38,57 @@ function handOver() {
     : outgoing.filter((o) => o.outcome);
   for (const entry of ready) {
     if (!inOrder) outgoing.splice(outgoing.indexOf(entry), 1);
-    entry.hand();
+    if (entry.outcome) entry.hand(entry.outcome);
   }
-  if (outgoing.length === 0) {
-    const waiting = waiters;
-    waiters = [];
-    for (const resume of waiting) resume();
-  }
+  resumeIfQuiet();
 }
 
-/** `fetch` that reads each answer whole before the app sees it and keeps count of what is out. */
+/** The answer as fetch gives it, its body reads counted until they end. */
+function countingReads(response: Response): Response {
+  for (const name of BODY_READERS) {
+    const read = response[name].bind(response) as () => Promise<unknown>;
+    Object.defineProperty(response, name, {
+      value: () => {
+        const pending = read();
+        reading.add(pending);
+        const done = () => {
+          reading.delete(pending);
+          resumeIfQuiet();
+        };
+        pending.then(done, done);
+        return pending;
+      },
+    });
+  }
+  return response;
+}
+
+/** The answer read whole, for handing over in order. */
+async function readWhole(response: Response, ResponseClass: typeof Response): Promise<Response> {
+  const body = await response.arrayBuffer();
+  return new ResponseClass(EMPTY_STATUSES.has(response.status) ? null : body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** `fetch` that keeps count of the requests and body reads still out. */
 export function trackedFetch(realFetch: Fetch, ResponseClass: typeof Response): Fetch {
   return (input, init) =>
     new Promise<Response>((resolve, reject) => {
       const entry: Outgoing = {
-        hand: () => {
-          const outcome = entry.outcome;
-          if (outcome?.ok) resolve(outcome.response);
-          else reject(outcome?.error);
-        },
+        hand: (outcome) => (outcome.ok ? resolve(outcome.response) : reject(outcome.error)),
       };
       outgoing.push(entry);
       (async () => {
         try {
           const response = await realFetch(input, init);
-          const body = await response.arrayBuffer();
           entry.outcome = {
             ok: true,
-            response: new ResponseClass(EMPTY_STATUSES.has(response.status) ? null : body, {
-              status: response.status,
-              statusText: response.statusText,
-              headers: response.headers,
-            }),
+            response: inOrder
+              ? await readWhole(response, ResponseClass)
+              : countingReads(response),
           };
         } catch (error) {
           entry.outcome = { ok: false, error };
@@ -67,17 +98,19 @@ export function trackedFetch(realFetch: Fetch, ResponseClass: typeof Response): 
     });
 }
 
-/** Answers of requests in flight together reach the app in the order they were sent. */
+/** Answers of requests in flight together reach the app whole, in the order they were sent. */
 export function answerInOrder(on: boolean) {
   inOrder = on;
   handOver();
 }
 
-/** How many requests are out, their answers not yet handed to the app. */
-export const requestsOut = () => outgoing.length;
+/** How many requests and body reads are still out. */
+export const requestsOut = () => outgoing.length + reading.size;
 
-/** Resolves once every request sent so far has its answer (or its failure) handed to the app. */
+/** Resolves once every request sent so far is answered and every body begun is read. */
 export function allAnswered(): Promise<void> {
-  if (outgoing.length === 0) return Promise.resolve();
-  return new Promise((resolve) => waiters.push(resolve));
+  return new Promise((resolve) => {
+    waiters.push(resolve);
+    resumeIfQuiet();
+  });
 }
