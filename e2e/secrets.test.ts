@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { skipWithoutChromium, startJourney, type Journey } from './harness';
-import { closeWhatCovers, sandbox, signInWith, visible, waitForHome } from './steps';
+import { closeWhatCovers, sandbox, signInWith, until, visible, waitForHome } from './steps';
 
 describe('secrets stay out of everything the run says', { skip: skipWithoutChromium() }, () => {
   let j: Journey;
@@ -74,7 +74,12 @@ describe('secrets stay out of everything the run says', { skip: skipWithoutChrom
         });
         await visible(j.page, 'tab', 'Home').click();
         await visible(j.page, 'tab', 'Premium').click();
+        // Drawn, and then faded in far enough to count as shown.
         await j.page.getByText(secret).first().waitFor();
+        await until(
+          async () => (j.shownMessages.some((text) => text.includes(secret)) ? true : undefined),
+          'the toast with the message was never shown',
+        );
         await fetch(`${j.service.url}/sandbox/faults`, { method: 'DELETE' });
       },
     },
