@@ -125,6 +125,8 @@ journey(
     assert.ok(held <= 1, `the comment is held ${held} times`);
     await openSeriesFromHome(page, 'The Silent Witness');
     await page.getByRole('button', { name: /^Episode 2: / }).click();
+    // The episode's own comments, as when it was sent: the chip speaks of it once it plays.
+    await visible(page, 'button', 'Pause').waitFor();
     const listed = answerOf(page, 'fetch-comment');
     await visible(page, 'button', /Comments?$/).click();
     await visible(page, 'heading', 'Reviews').waitFor();

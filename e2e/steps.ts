@@ -171,8 +171,11 @@ export const visibleBanners = (page: Page) =>
 
 /** Ads and the daily offer may cover the screen at any time; a listener closes them. */
 export async function closeWhatCovers(page: Page): Promise<void> {
-  // A handler still running as the journey ends must not outlive its page.
-  await page.addLocatorHandler(closeAd(page), (close) => close.click().catch(() => undefined));
+  // A handler still running as the journey ends must not outlive its page. A push message's
+  // banner may lie over the ad's close button, so the click goes to the button itself.
+  await page.addLocatorHandler(closeAd(page), (close) =>
+    close.dispatchEvent('click').catch(() => undefined),
+  );
   await page.addLocatorHandler(subscriptionOffer(page), () =>
     visible(page, 'button', 'Close')
       .click()
