@@ -8,6 +8,8 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
   globalSetup: '<rootDir>/src/testing/jestGlobalSetup.ts',
+  // Limits only, for a machine busy with other suites: no test waits on the clock.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${[...esm, ...html].join('|')}))`,

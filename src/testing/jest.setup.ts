@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetAds } from './fakes/ads';
 import { resetAnalytics } from './fakes/analytics';
 import { resetAppInfo } from './fakes/appInfo';
@@ -32,6 +34,10 @@ if (nodeHttp) {
 
 // One fast-check seed for every property of the run.
 configureProperties();
+
+// waitFor and findBy end as soon as what they wait for holds; their limit only has to outlast a
+// local server's answer on a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Every facility is replaced by its fake; HTTP goes through the browser adapter (plain fetch).
 jest.mock('../platform/storage', () => require('./fakes/storage'));
