@@ -58,6 +58,17 @@ async function stackFollowsTheSession(page: Page, what: string) {
   return signedIn;
 }
 
+/**
+ * Taps the second episode and waits until its row is marked as playing: until then the panel
+ * (and its comments chip) may still speak of the episode that played before.
+ */
+async function playSecondEpisode(page: Page) {
+  const row = page.getByRole('button', { name: /^Episode 2: / });
+  await row.click();
+  await row.getByLabel('Now playing').waitFor();
+  await visible(page, 'button', 'Pause').waitFor();
+}
+
 async function toVerification(j: Journey) {
   const { page } = j;
   await signInShown(page).waitFor();
@@ -109,8 +120,7 @@ journey(
     await flap(j, 400);
     assert.equal(await stackFollowsTheSession(page, 'episode start'), true);
     await openSeriesFromHome(page, 'The Silent Witness');
-    await page.getByRole('button', { name: /^Episode 2: / }).click();
-    await visible(page, 'button', 'Pause').waitFor();
+    await playSecondEpisode(page);
 
     // A comment sent as the connection goes: the service has it once at most, and the list shows
     // what the service has.
@@ -124,9 +134,7 @@ journey(
     const held = await commentsAtService(j, String(await storedToken(page)), comment);
     assert.ok(held <= 1, `the comment is held ${held} times`);
     await openSeriesFromHome(page, 'The Silent Witness');
-    await page.getByRole('button', { name: /^Episode 2: / }).click();
-    // The episode's own comments, as when it was sent: the chip speaks of it once it plays.
-    await visible(page, 'button', 'Pause').waitFor();
+    await playSecondEpisode(page);
     const listed = answerOf(page, 'fetch-comment');
     await visible(page, 'button', /Comments?$/).click();
     await visible(page, 'heading', 'Reviews').waitFor();
