@@ -1,5 +1,7 @@
 // Every request the app sends in a unit test passes through here, so a test can wait until each
-// is answered (its body read too) instead of waiting a while. With `answerInOrder(true)` the
+// is answered and the app has read the answer (a covered screen's refetch reads it a while
+// later) instead of waiting a while. The app reads every answer it gets, and so do the fakes:
+// one never read would keep such a wait from ending. With `answerInOrder(true)` the
 // answers of the requests that were in flight together are read whole and handed over at once,
 // in the order they were sent: a property then sees the same interleaving on every run, however
 // the machine schedules I/O.
@@ -14,6 +16,8 @@ interface Outgoing {
 
 /** Sent and not yet handed to the app, oldest first. */
 const outgoing: Outgoing[] = [];
+/** Answers handed to the app whose body it has not begun to read. */
+const unread = new Set<Response>();
 /** Bodies the app has begun to read. */
 const reading = new Set<Promise<unknown>>();
 let waiters: (() => void)[] = [];
@@ -24,7 +28,7 @@ const EMPTY_STATUSES = new Set([101, 204, 205, 304]);
 const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
 
 function resumeIfQuiet() {
-  if (outgoing.length > 0 || reading.size > 0) return;
+  if (requestsOut() > 0) return;
   const waiting = waiters;
   waiters = [];
   for (const resume of waiting) resume();
@@ -43,12 +47,14 @@ function handOver() {
   resumeIfQuiet();
 }
 
-/** The answer as fetch gives it, its body reads counted until they end. */
+/** The answer as fetch gives it, counted until its body is read. */
 function countingReads(response: Response): Response {
+  unread.add(response);
   for (const name of BODY_READERS) {
     const read = response[name].bind(response) as () => Promise<unknown>;
     Object.defineProperty(response, name, {
       value: () => {
+        unread.delete(response);
         const pending = read();
         reading.add(pending);
         const done = () => {
@@ -86,9 +92,7 @@ export function trackedFetch(realFetch: Fetch, ResponseClass: typeof Response): 
           const response = await realFetch(input, init);
           entry.outcome = {
             ok: true,
-            response: inOrder
-              ? await readWhole(response, ResponseClass)
-              : countingReads(response),
+            response: inOrder ? await readWhole(response, ResponseClass) : countingReads(response),
           };
         } catch (error) {
           entry.outcome = { ok: false, error };
@@ -104,10 +108,12 @@ export function answerInOrder(on: boolean) {
   handOver();
 }
 
-/** How many requests and body reads are still out. */
-export const requestsOut = () => outgoing.length + reading.size;
+/** How many requests, unread answers and body reads are still out. */
+export function requestsOut() {
+  return outgoing.length + unread.size + reading.size;
+}
 
-/** Resolves once every request sent so far is answered and every body begun is read. */
+/** Resolves once every request sent so far is answered and its answer read. */
 export function allAnswered(): Promise<void> {
   return new Promise((resolve) => {
     waiters.push(resolve);

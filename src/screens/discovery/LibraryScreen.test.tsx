@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toasts } from '../../testing/fakes/dialogs';
 import { adsState, makeSeries } from '../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
+import { answersIn } from '../../testing/settle';
 import { serveApp, type Reply, type TestServer } from '../../testing/testServer';
 import { LibraryScreen } from './LibraryScreen';
 
@@ -53,7 +54,8 @@ it('coming back refreshes the list', async () => {
   const { navigation } = await renderLibrary();
   await screen.findByText('Quiet House');
   act(() => navigation.navigate('StoryDetails', { storyId: 2 }));
-  await settle();
+  // The refetch of the covered list is answered before the list changes at the service.
+  await answersIn();
   reply = { json: { status: true, details: [favourites[0]] } };
   act(() => navigation.goBack());
   await settle();

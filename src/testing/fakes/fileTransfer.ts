@@ -9,11 +9,10 @@ export const fetchedPictures: string[] = [];
 export async function fetchBase64(url: string): Promise<FetchedBase64> {
   fetchedPictures.push(url);
   const response = await fetch(url);
+  // Read whatever came, so that a test's wait for the answers ends.
+  const body = Buffer.from(await response.arrayBuffer());
   if (response.status !== 200) return { status: response.status, base64: '' };
-  return {
-    status: response.status,
-    base64: Buffer.from(await response.arrayBuffer()).toString('base64'),
-  };
+  return { status: response.status, base64: body.toString('base64') };
 }
 
 export function resetFileTransfer() {
