@@ -102,6 +102,37 @@ describe('the request interface', () => {
     assert.equal(forgotten.body.status, false);
   });
 
+  for (const { name, type, body } of [
+    {
+      name: 'another boundary than the header names',
+      type: 'multipart/form-data; boundary=x',
+      body: '--y\r\nContent-Disposition: form-data; name="phone"\r\n\r\n9876543210\r\n--y--\r\n',
+    },
+    {
+      name: 'an unterminated body',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nContent-Disposition: form-data; name="phone"\r\n\r\n9876543210',
+    },
+    {
+      name: 'a part header that never ends',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nContent-Disposition: form-data; name="phone"',
+    },
+    { name: 'garbage', type: 'multipart/form-data; boundary=x', body: '\u0000garbage\r\n--' },
+  ]) {
+    it(`refuses a multipart body with ${name} as a bad request with a message`, async () => {
+      const res = await fetch(`${svc.url}/v1/check-user-already-registered/`, {
+        method: 'POST',
+        headers: { authtoken: new Client(svc.url).appKey, 'content-type': type },
+        body,
+      });
+      assert.equal(res.status, 400);
+      const answer = await res.json();
+      assert.equal(answer.status, false);
+      assert.match(answer.message, /multipart/);
+    });
+  }
+
   it('refuses a multipart body without a boundary with a message saying so', async () => {
     const res = await fetch(`${svc.url}/v1/check-user-already-registered/`, {
       method: 'POST',

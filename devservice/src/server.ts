@@ -78,17 +78,28 @@ async function readFields(request: FastifyRequest): Promise<Fields> {
   }
   const values = new Map<string, string>();
   const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else {
-      values.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else {
+        values.set(
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        );
+      }
     }
+  } catch (error) {
+    // The plugin's own refusals (sizes, counts) carry their status; the parser's do not.
+    if ((error as FastifyError).statusCode) throw error;
+    throw badField(
+      `The multipart body could not be read (${error instanceof Error ? error.message : 'malformed'}); let the HTTP client write it`,
+    );
   }
   return new Fields(values, files);
 }
