@@ -212,6 +212,8 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    // Media answers must not be read as anything but their declared type.
+    reply.header('X-Content-Type-Options', 'nosniff');
     const origin = header(request, 'origin');
     // The Expo dev server runs on another loopback port; nothing else gets cross-origin access.
     if (LOOPBACK_ORIGIN.test(origin)) {
