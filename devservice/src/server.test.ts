@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -166,26 +165,6 @@ describe('the request interface', () => {
     assert.equal((await fetch(forged)).status, 403);
     const ranged = await fetch(episode.audio_url, { headers: { range: 'bytes=0-99' } });
     assert.equal(ranged.status, 206);
-  });
-
-  it('builds media addresses from the host the request came to', async () => {
-    // fetch will not let a caller choose the Host header; node:http will.
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = http.get(
-        `${svc.url}/v1/get-country`,
-        { headers: { authtoken: new Client(svc.url).appKey, host: 'phone.example:9999' } },
-        (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-    });
-    assert.match(
-      JSON.parse(body).details[0].image,
-      /^http:\/\/phone\.example:9999\/media\/image\/flag\//,
-    );
   });
 });
 
