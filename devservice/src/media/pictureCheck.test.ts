@@ -4,25 +4,21 @@ import { deflateSync } from 'node:zlib';
 
 import { GIF, JPEG, PAGE, PNG, WEBP_LOSSLESS, WEBP_LOSSY } from '../testing/pictures';
 import { checkPicture, MalformedPicture } from './pictureCheck';
-import { crc32, encodePng } from './png';
+import { chunk } from './png';
 
 const cat = (...parts: Uint8Array[]) => Buffer.concat(parts);
 
-/** A PNG chunk with its length and checksum. */
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = cat(Buffer.from(type, 'latin1'), data);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 8 + data.length);
-  return out;
-}
-
-/** The PNG fixture's chunks rebuilt with a changed header and image data. */
-function png({ width = 2, height = 1, pixels = Buffer.from([0, 255, 0, 0, 0, 0, 255]) } = {}) {
+/** The PNG fixture (8-bit truecolour) rebuilt with another size, interlacing and image data. */
+function png({
+  width = 2,
+  height = 1,
+  interlace = 0,
+  pixels = Buffer.from([0, 255, 0, 0, 0, 0, 255]),
+} = {}) {
   const header = Buffer.from(PNG.subarray(16, 29));
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
+  header[12] = interlace;
   return cat(
     PNG.subarray(0, 8),
     chunk('IHDR', header),
@@ -41,7 +37,7 @@ function flipped(bytes: Buffer, at: number): Buffer {
 describe('uploaded pictures', () => {
   for (const { name, bytes, type } of [
     { name: 'a PNG', bytes: PNG, type: 'png' },
-    { name: 'an interlaced PNG', bytes: encodePngInterlaced(), type: 'png' },
+    { name: 'an interlaced PNG', bytes: interlacedPng(), type: 'png' },
     { name: 'a JPEG', bytes: JPEG, type: 'jpg' },
     { name: 'a GIF', bytes: GIF, type: 'gif' },
     { name: 'a lossy WebP', bytes: WEBP_LOSSY, type: 'webp' },
@@ -127,27 +123,17 @@ describe('uploaded pictures', () => {
 });
 
 /** A 3 x 3 truecolour PNG stored with Adam7 interlacing. */
-function encodePngInterlaced(): Buffer {
-  const plain = encodePng({ width: 3, height: 3, rgb: new Uint8Array(27).fill(200) });
-  const header = Buffer.from(plain.subarray(16, 29));
-  header[12] = 1;
+function interlacedPng(): Buffer {
   // [rows, columns] of the passes that a 3 x 3 picture has pixels in (the second and third none).
-  const rows = [
+  const passes = [
     [1, 1],
     [1, 1],
     [1, 2],
     [2, 1],
     [1, 3],
   ];
-  const pixels = cat(
-    ...rows.flatMap(([count, columns]) =>
-      Array.from({ length: count }, () => cat(Buffer.from([0]), Buffer.alloc(columns * 3, 200))),
-    ),
+  const rows = passes.flatMap(([count, columns]) =>
+    Array.from({ length: count }, () => cat(Buffer.from([0]), Buffer.alloc(columns * 3, 200))),
   );
-  return cat(
-    plain.subarray(0, 8),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', new Uint8Array(0)),
-  );
+  return png({ width: 3, height: 3, interlace: 1, pixels: cat(...rows) });
 }
