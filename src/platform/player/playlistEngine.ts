@@ -47,9 +47,9 @@ function errorOf(status: AudioPlaylistStatus): string | undefined {
  * playlist made on its own (the end of a track, the lock screen's next or previous) is handed up
  * with `moved`, and the queue reports it like any other change of track.
  *
- * Playback is not stopped when the app's task is removed: expo-audio 58 has no option for it, and
- * its service keeps playing (with its notification) while playback is under way, as media3's
- * service does by default; a paused player's service ends with the task. Killing the process
+ * Playback is not stopped when the app's task is removed, whatever the options ask: expo-audio 58
+ * has no setting for it, and its service leaves that to media3's default, which keeps a playing
+ * service (and its notification) in the foreground and stops a paused one. Ending the process
  * ends both.
  */
 export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
