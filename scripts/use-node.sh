@@ -9,13 +9,15 @@
 
 orvelin_use_node() {
   local version="${ORVELIN_NODE_VERSION:-24.21.0}"
-  local cache="${ORVELIN_NODE_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/orvelin-node}"
+  local cache="${ORVELIN_NODE_CACHE:-${XDG_CACHE_HOME:-${HOME:-/tmp}/.cache}/orvelin-node}"
   local dir="$cache/$version"
   local home
 
   home="$(orvelin_node_home "$dir")"
   if [ -z "$home" ]; then
     echo "use-node: installing Node.js $version into $dir" >&2
+    # What an interrupted install left behind is no Node.
+    rm -rf "$dir"
     mkdir -p "$cache" || return 1
     local tmp
     tmp="$(mktemp -d "$cache/.install-$version.XXXXXX")" || return 1
@@ -56,8 +58,10 @@ orvelin_node_home() {
 }
 
 if orvelin_use_node; then
+  unset -f orvelin_use_node orvelin_node_home
   echo "use-node: $(command -v node) $(node --version)" >&2
 else
+  unset -f orvelin_use_node orvelin_node_home
   echo "use-node: Node.js 24 is not set up" >&2
   false
 fi
