@@ -2,8 +2,8 @@
 #
 # Node comes from the npm registry (the package `node`, which ships the binary and its headers)
 # and is kept in a cache folder outside the clone, so every clone and CI run reuses one copy.
-# npm_config_nodedir points node-gyp at those headers: native addons (better-sqlite3) then build
-# for this Node rather than for whatever Node the machine has.
+# npm_config_nodedir points node-gyp at those headers: a native addon that builds on install
+# then builds for this Node rather than for whatever Node the machine has.
 #
 # ORVELIN_NODE_VERSION picks another version; ORVELIN_NODE_CACHE another cache folder.
 
