@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-n
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { loadedNavigator, loadNavigator } from './navigatorLoad';
 import { TokenFetch } from './sessionRestore';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const LOGO_MS = 3600;
 const SPLASH_MS = 3700;
@@ -49,7 +49,7 @@ export function Entry() {
   if (!splash) return <LoadedRootNavigator />;
   return (
     <View style={styles.splash} testID="splash">
-      <StatusBar barStyle="light-content" backgroundColor={colors.black} />
+      <StatusBar barStyle="light-content" />
       {logo && <AnimatedLogo />}
     </View>
   );
