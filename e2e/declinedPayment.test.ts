@@ -10,6 +10,7 @@ import {
   homeShown,
   openSignedIn,
   subscribedAtService,
+  untilLeftPaymentReported,
   visible,
   visibleBanners,
 } from './steps';
@@ -78,10 +79,7 @@ journey(
     await payInSandbox(j, () => visible(page, 'button', 'Subscribe Now: Quarterly').click(), null);
     // The app asks the provider again for about two minutes, then reports the payment as still
     // pending, and nothing else happens.
-    for (const start = Date.now(); reported() === before; await page.waitForTimeout(100)) {
-      if (Date.now() - start > 30_000) throw new Error('the left pay page was not reported');
-      await page.clock.fastForward(10_000);
-    }
+    await untilLeftPaymentReported(page, () => reported() > before);
     assert.match(reports.at(-1) ?? '', /name="payment_status"\r\n\r\nPENDING\r\n/);
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alert').count(), 0);
