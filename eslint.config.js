@@ -18,6 +18,33 @@ const sdkPatterns = [
   'react-native-track-player',
 ];
 
+const sdkRule = {
+  group: sdkPatterns,
+  message: 'Reach this facility through src/platform/ instead of importing the SDK.',
+};
+
+const shell = ['app', 'screens', 'components'];
+const layers = [
+  { files: ['src/api/**'], mayNot: [...shell, 'data', 'session', 'player'] },
+  {
+    files: ['src/platform/**'],
+    may: 'sdk',
+    mayNot: [
+      ...shell,
+      'api',
+      'data',
+      'session',
+      'player',
+      'state',
+      'ads',
+      'notifications',
+      'payment',
+    ],
+  },
+  { files: ['src/data/**', 'src/session/**', 'src/player/**'], mayNot: shell },
+  { files: ['src/components/**'], mayNot: ['screens'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,20 +53,28 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },
+  },
+  // Imports run one way: screens and components use data, session, player, state and platform;
+  // data uses api; api uses platform; nothing below imports the app shell.
+  ...layers.map(({ files, may, mayNot }) => ({
+    files,
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...(may === 'sdk' ? [] : [sdkRule]),
             {
-              group: sdkPatterns,
-              message: 'Reach this facility through src/platform/ instead of importing the SDK.',
+              regex: `^(\\.\\./)+(${mayNot.join('|')})(/|$)`,
+              message: `${files[0].split('/')[1]} does not import ${mayNot.join(', ')}: imports run one way.`,
             },
           ],
         },
       ],
     },
-  },
+  })),
   {
     // Jest module factories have to require their replacements.
     files: ['src/testing/**', '**/*.test.{ts,tsx}'],

@@ -1,7 +1,6 @@
-import * as navigationService from '../app/navigationService';
 import { answerLike, fuzz, fuzzServer, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { isRecord } from './answerValues';
-import type { ApiAnswer } from './client';
+import { setSessionExpiredHandler, type ApiAnswer } from './client';
 import * as endpoints from './endpoints';
 
 // Every endpoint operation, over both request layers, takes any answer: the multipart layer
@@ -9,11 +8,11 @@ import * as endpoints from './endpoints';
 // nothing or an answer whose data is a record.
 
 const service = fuzzServer();
-let navigate: jest.SpyInstance;
+let sessionExpired: jest.Mock;
 beforeEach(() => {
-  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  sessionExpired = jest.fn();
+  setSessionExpiredHandler(sessionExpired);
 });
-afterEach(() => navigate.mockRestore());
 
 type Operation = (data?: never) => Promise<ApiAnswer | undefined>;
 

@@ -1,21 +1,20 @@
-import * as navigationService from '../app/navigationService';
 import { config } from '../config';
 import { setAppInfo } from '../testing/fakes/appInfo';
 import { alerts, toasts } from '../testing/fakes/dialogs';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../testing/testServer';
-import { api, apiFormdata } from './client';
+import { api, apiFormdata, setSessionExpiredHandler } from './client';
 import { getFavouriteSeries, updateProfile, userlogin } from './endpoints';
 
 let server: TestServer;
-let navigate: jest.SpyInstance;
+let sessionExpired: jest.Mock;
 
 beforeEach(async () => {
   server = await serveApp();
-  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  sessionExpired = jest.fn();
+  setSessionExpiredHandler(sessionExpired);
 });
 afterEach(async () => {
-  navigate.mockRestore();
   await server.close();
 });
 
@@ -177,8 +176,8 @@ describe('how answers are read', () => {
     const result = await layers[layer]('endpoint', 'post', { a: 'b' });
     if (yields === 'answer') expect(result?.data).toEqual(reply.json);
     else expect(result).toBeUndefined();
-    if (signsOut) expect(navigate).toHaveBeenCalledWith('LogoutScreen');
-    else expect(navigate).not.toHaveBeenCalled();
+    if (signsOut) expect(sessionExpired).toHaveBeenCalled();
+    else expect(sessionExpired).not.toHaveBeenCalled();
     expect(toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
   });
 
@@ -186,7 +185,7 @@ describe('how answers are read', () => {
     server.setRoute(() => ({ drop: true }));
     await expect(api('get-country', 'get')).rejects.toBeTruthy();
     await expect(apiFormdata('home', 'post', { page: 1 })).resolves.toBeUndefined();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 
   it('on iOS the multipart layer reports an error answer as an alert titled with its message', async () => {

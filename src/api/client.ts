@@ -1,4 +1,3 @@
-import { navigate } from '../app/navigationService';
 import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { showAlert, showToast } from '../platform/dialogs';
@@ -7,6 +6,13 @@ import { readAccessToken } from './accessToken';
 import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
+
+// The app shell decides what an expired session opens; the wire layer only reports it.
+let sessionExpired: () => void = () => undefined;
+
+export function setSessionExpiredHandler(handler: () => void): void {
+  sessionExpired = handler;
+}
 
 export interface RequestOptions {
   /** For a covered screen's refetch: its answer gives way to the other requests' answers. */
@@ -74,13 +80,13 @@ export async function api<D extends Envelope = Envelope>(
   if (!envelope) return undefined;
   if (isSuccess(answer.status)) {
     if (envelope.access_token_expired === true) {
-      navigate('LogoutScreen');
+      sessionExpired();
       return undefined;
     }
     return { status: answer.status, data: envelope as D };
   }
   if (!looselyTrue(envelope.return)) return undefined;
-  if (looselyFalse(envelope.status)) navigate('LogoutScreen');
+  if (looselyFalse(envelope.status)) sessionExpired();
   return { status: answer.status, data: envelope as D };
 }
 
@@ -115,6 +121,6 @@ export async function apiFormdata<D extends Envelope = Envelope>(
     reportFailure(envelope?.message);
     return undefined;
   }
-  if (envelope.access_token_expired === true) navigate('LogoutScreen');
+  if (envelope.access_token_expired === true) sessionExpired();
   return { status: answer.status, data: envelope as D };
 }

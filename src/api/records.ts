@@ -1,6 +1,8 @@
 // The service's wire records, named after its fields. Identifiers travel in whatever type the
 // service sends them (number or text) and are passed on unchanged.
 
+import type { RequestFields, UploadFile } from '../platform/http/types';
+
 export type Id = number | string;
 /** Counts arrive as numbers or numeric texts. */
 export type Count = number | string;
@@ -207,16 +209,8 @@ export interface RedirectObject {
 
 // Request fields, in the order they are appended.
 
-/** A picture sent as a file part (profile photo). */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-export type FieldValue = string | number | boolean | null | undefined | UploadFile;
-/** A form of named fields; insertion order is the order on the wire. */
-export type RequestFields = Record<string, FieldValue>;
+// The form types belong to the request facility; records name them for the endpoints.
+export type { FieldValue, RequestFields, UploadFile } from '../platform/http/types';
 
 export interface LoginRestoreFields extends RequestFields {
   access_token: string;

@@ -24,7 +24,7 @@ import { createPersistedStore } from '../state/persistedStore';
 import { store } from '../state/store';
 import { Entry } from './Entry';
 import { returnsToForeground } from './foregroundRule';
-import { colors } from './theme';
+import { colors } from '../theme';
 import { storeVersionKeys } from './versionKeys';
 
 const quietly = (work: () => Promise<unknown> | void) => {

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-n
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { loadedNavigator, loadNavigator } from './navigatorLoad';
 import { TokenFetch } from './sessionRestore';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const LOGO_MS = 3600;
 const SPLASH_MS = 3700;

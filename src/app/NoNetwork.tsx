@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { colors, sizes } from '../theme';
 
 /** Left as soon as the connectivity monitor reports a connection; "Retry" has no action. */
 export function NoNetwork() {

@@ -12,7 +12,7 @@ import { currentRouteName, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { chooseStack } from './stackChoice';
 import { AuthScreenStack, HomeScreenStack, NetworkStack } from './stacks';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const Root = createStackNavigator<RootParamList>();
 

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { setSessionExpiredHandler } from '../api/client';
 import type { AnyRouteName, RootParamList } from './routes';
 
 /** The one navigation container, for code that is not a screen (request layer, push redirects). */
@@ -48,3 +49,6 @@ export function reset(index: number, name: AnyRouteName): void {
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+// An expired or refused session, reported by either request layer, opens the sign-out route.
+setSessionExpiredHandler(() => navigate('LogoutScreen'));

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { addTracks, play, resetPlayer, type Track } from '../platform/player';
 import type { UserauthState } from '../state/userauthSlice';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';
-import { timeToSeconds } from './timeFormat';
+import { timeToSeconds } from '../format/timeFormat';
 
 export interface AudioLockModalProps {
   /** Plays the promotional recording when shown, and again whenever this turns true. */

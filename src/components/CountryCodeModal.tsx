@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { shownText } from '../api/answerValues';
 import type { CountryEntry } from '../api/records';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 
 interface Props {

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 import { Ionicons, MaterialCommunityIcons } from './icons';
 
 type TabRoute = 'HomeScreen' | 'SearchScreen' | 'LibraryScreen' | 'LanguageScreen' | 'PlanScreen';

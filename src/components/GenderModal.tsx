@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 
 export type GenderCode = 'male' | 'female' | 'others';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { CachedImage } from '../platform/image';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';

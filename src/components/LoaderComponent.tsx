@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 
 /** Covers the whole screen above everything and takes every touch while a request runs. */
 export function LoaderComponent() {

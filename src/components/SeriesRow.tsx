@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SeriesItem } from '../api/records';
-import { colors } from '../app/theme';
+import { colors } from '../theme';
 import { CachedImage } from '../platform/image';
 import { Ionicons } from './icons';
-import { playCountLabel, shortDescription } from './seriesText';
+import { playCountLabel, shortDescription } from '../format/seriesText';
 import { uriText, shownText } from '../api/answerValues';
 
 export interface SeriesRowProps {

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 
 import { shouldShowAds } from '../ads';
 import type { HomeStackParamList } from '../app/routes';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { storage } from '../platform/storage';
 import { useAppSelector, type RootState } from '../state/store';

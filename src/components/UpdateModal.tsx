@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deviceLogout } from '../app/deviceLogout';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../theme';
 import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { openExternalUrl } from '../platform/linking';

@@ -1,4 +1,13 @@
-import type { FieldValue, RequestFields, UploadFile } from '../../api/records';
+/** A picture sent as a file part (profile photo). */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export type FieldValue = string | number | boolean | null | undefined | UploadFile;
+/** A form of named fields; insertion order is the order on the wire. */
+export type RequestFields = Record<string, FieldValue>;
 
 export interface HttpRequest {
   url: string;

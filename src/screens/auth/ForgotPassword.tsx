@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { sendVerificationEmail } from '../../api/endpoints';
 import type { AuthStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { showToast } from '../../platform/dialogs';
 import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';

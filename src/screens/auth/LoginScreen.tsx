@@ -5,7 +5,7 @@ import { uriText, recordsOf, shownText } from '../../api/answerValues';
 import { getCountry } from '../../api/endpoints';
 import type { CountryEntry } from '../../api/records';
 import type { AuthStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { CountryCodeModal } from '../../components/CountryCodeModal';
 import { Screen } from '../../components/Screen';
 import { pushTokenForSignIn } from '../../notifications';

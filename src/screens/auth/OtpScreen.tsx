@@ -5,7 +5,7 @@ import { storeAccessToken } from '../../api/accessToken';
 import { checkUserRegistered, userlogin } from '../../api/endpoints';
 import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { config } from '../../config';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';

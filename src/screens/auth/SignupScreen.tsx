@@ -5,7 +5,7 @@ import { storeAccessToken } from '../../api/accessToken';
 import { usereSignup } from '../../api/endpoints';
 import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
 import { LoaderComponent } from '../../components/LoaderComponent';

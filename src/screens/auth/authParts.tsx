@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { appInfo } from '../../platform/appInfo';
 
 const appLogo = require('../../assets/icons/app-logo.png');

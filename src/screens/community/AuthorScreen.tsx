@@ -6,7 +6,7 @@ import { recordsOf, shownText, uriText } from '../../api/answerValues';
 import { getAuthorData } from '../../api/endpoints';
 import type { AuthorPage, Count, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';

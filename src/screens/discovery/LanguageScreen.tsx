@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';

@@ -10,7 +10,7 @@ import { getFavouriteSeries } from '../../api/endpoints';
 import { useCoveredRefetch } from '../../api/useCoveredRefetch';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { BannerAds } from '../../components/BannerAds';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';

@@ -16,7 +16,7 @@ import { recordsOf } from '../../api/answerValues';
 import { fetchSearchSeries } from '../../api/endpoints';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';

@@ -5,7 +5,7 @@ import { recordsOf, shownText } from '../../api/answerValues';
 import { getHomeData } from '../../api/endpoints';
 import type { Section, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';

@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SeriesDetails } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
 import { Screen } from '../../components/Screen';
 import { handleStoreLike } from './StoryDetails/storyActions';
-import { countLabel } from '../../components/seriesText';
+import { countLabel } from '../../format/seriesText';
 
 type Props = HomeStackScreenProps<'StoryPlay'>;
 

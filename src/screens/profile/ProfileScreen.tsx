@@ -8,7 +8,7 @@ import { uriText, recordsOf, shownText } from '../../api/answerValues';
 import { getFavouriteSeries } from '../../api/endpoints';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { BannerAds } from '../../components/BannerAds';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';

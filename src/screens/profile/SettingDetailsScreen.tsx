@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRecord, shownText } from '../../api/answerValues';
 import type { ContactDetails } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';

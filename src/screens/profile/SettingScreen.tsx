@@ -6,7 +6,7 @@ import { getSettingsData } from '../../api/endpoints';
 import type { SettingsEntry, SettingsGroup } from '../../api/records';
 import { deviceLogout } from '../../app/deviceLogout';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';

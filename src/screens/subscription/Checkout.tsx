@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { navigate } from '../../app/navigationService';
 import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
+import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText, uriText } from '../../../api/answerValues';
 import type { Comment } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { CachedImage } from '../../../platform/image';
 

@@ -13,7 +13,7 @@ import {
 
 import { uriText } from '../../../api/answerValues';
 import type { Banner } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { CachedImage } from '../../../platform/image';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { shownText } from '../../../api/answerValues';
 import type { Category as CategoryRecord, Section } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 
 interface Props {
   categories: CategoryRecord[];

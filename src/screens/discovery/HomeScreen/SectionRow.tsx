@@ -2,8 +2,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { uriText, recordsOf, shownText } from '../../../api/answerValues';
 import type { Section, SeriesItem } from '../../../api/records';
-import { colors } from '../../../app/theme';
-import { playCountLabel } from '../../../components/seriesText';
+import { colors } from '../../../theme';
+import { playCountLabel } from '../../../format/seriesText';
 import { CachedImage } from '../../../platform/image';
 
 interface Props {

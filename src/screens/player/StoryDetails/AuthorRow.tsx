@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText, uriText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
-import { colors } from '../../../app/theme';
-import { countLabel } from '../../../components/seriesText';
+import { colors } from '../../../theme';
+import { countLabel } from '../../../format/seriesText';
 
 export interface AuthorRowProps {
   series: SeriesDetails | null;

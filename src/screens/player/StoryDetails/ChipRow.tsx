@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { shownText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
-import { countLabel } from '../../../components/seriesText';
+import { countLabel } from '../../../format/seriesText';
 
 export interface ChipRowProps {
   series: SeriesDetails | null;

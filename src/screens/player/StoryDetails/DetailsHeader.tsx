@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../api/answerValues';
 import type { SeriesDetails } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { RenderProbe } from '../../../components/RenderProbe';
 import type { PlayerState, Track } from '../../../platform/player';
 import { AuthorRow } from './AuthorRow';

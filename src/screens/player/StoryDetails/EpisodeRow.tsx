@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, shownText, uriText } from '../../../api/answerValues';
 import type { Episode } from '../../../api/records';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender } from '../../../components/RenderProbe';
-import { countLabel } from '../../../components/seriesText';
+import { countLabel } from '../../../format/seriesText';
 
 export interface EpisodeRowProps {
   episode: Episode;

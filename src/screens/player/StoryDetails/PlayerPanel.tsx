@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
-import { formatTime } from '../../../components/timeFormat';
+import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
 import { Slider } from '../../../platform/slider';
 import { usePlayerProgress } from '../usePlayer';

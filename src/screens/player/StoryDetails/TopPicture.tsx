@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { uriText } from '../../../api/answerValues';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { CachedImage } from '../../../platform/image';
 import type { Track } from '../../../platform/player';
 

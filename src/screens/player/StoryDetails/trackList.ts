@@ -1,6 +1,6 @@
 import { shownText, uriText } from '../../../api/answerValues';
 import type { Episode } from '../../../api/records';
-import { timeToSeconds } from '../../../components/timeFormat';
+import { timeToSeconds } from '../../../format/timeFormat';
 import type { Track } from '../../../platform/player';
 import type { UserauthState } from '../../../state/userauthSlice';
 

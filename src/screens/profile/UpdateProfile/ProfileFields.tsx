@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { capitalised, CHOOSE } from './profileForm';
 

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../api/answerValues';
 import type { SubscriptionDetails } from '../../../api/records';
-import { colors, sizes } from '../../../app/theme';
+import { colors, sizes } from '../../../theme';
 
 const logo = require('../../../assets/images/logo.png');
 const sparkles = require('../../../assets/images/speark.png');

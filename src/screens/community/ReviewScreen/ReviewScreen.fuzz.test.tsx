@@ -10,10 +10,10 @@ import {
   stillDrawn,
   turns,
   FUZZ_TIMEOUT_MS,
-} from '../../testing/fuzz';
-import { commentSample } from '../../testing/fuzzSamples';
-import { renderInStack } from '../../testing/renderInStack';
-import { ReviewScreen } from './ReviewScreen';
+} from '../../../testing/fuzz';
+import { commentSample } from '../../../testing/fuzzSamples';
+import { renderInStack } from '../../../testing/renderInStack';
+import { ReviewScreen } from './';
 
 // The comments take any answer: they go on drawing, drop the overlay, and a comment that was not
 // taken stays typed.

@@ -9,25 +9,25 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { interstitialUnitId, shouldShowAds } from '../../ads';
-import type { Count, Episode, SeriesDetails } from '../../api/records';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { AudioLockModal } from '../../components/AudioLockModal';
-import { FooterTab } from '../../components/FooterTab';
-import { Header } from '../../components/Header';
-import { LoaderComponent } from '../../components/LoaderComponent';
-import { countRender, RenderProbe } from '../../components/RenderProbe';
-import { Screen } from '../../components/Screen';
-import { createInterstitial, type InterstitialAd } from '../../platform/ads';
-import { isActiveState, resetPlayer, stop, type Track } from '../../platform/player';
-import type { RootState } from '../../state/store';
-import { DetailsHeader } from './StoryDetails/DetailsHeader';
-import { DETAILS_DELAY_MS, handleStoryDetails } from './StoryDetails/detailsLoad';
-import { useEpisodeQueue } from './StoryDetails/episodeQueue';
-import { EPISODE_ROW_HEIGHT, EpisodeRow } from './StoryDetails/EpisodeRow';
-import { handleStoreLike, onShare } from './StoryDetails/storyActions';
-import { commentsText } from './StoryDetails/texts';
-import { usePlayerState, useRedrawOnProgress } from './usePlayer';
+import { interstitialUnitId, shouldShowAds } from '../../../ads';
+import type { Count, Episode, SeriesDetails } from '../../../api/records';
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { AudioLockModal } from '../../../components/AudioLockModal';
+import { FooterTab } from '../../../components/FooterTab';
+import { Header } from '../../../components/Header';
+import { LoaderComponent } from '../../../components/LoaderComponent';
+import { countRender, RenderProbe } from '../../../components/RenderProbe';
+import { Screen } from '../../../components/Screen';
+import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
+import { isActiveState, resetPlayer, stop, type Track } from '../../../platform/player';
+import type { RootState } from '../../../state/store';
+import { DetailsHeader } from './DetailsHeader';
+import { DETAILS_DELAY_MS, handleStoryDetails } from './detailsLoad';
+import { useEpisodeQueue } from './episodeQueue';
+import { EPISODE_ROW_HEIGHT, EpisodeRow } from './EpisodeRow';
+import { handleStoreLike, onShare } from './storyActions';
+import { commentsText } from './texts';
+import { usePlayerState, useRedrawOnProgress } from '../usePlayer';
 
 type Props = HomeStackScreenProps<'StoryDetails'>;
 

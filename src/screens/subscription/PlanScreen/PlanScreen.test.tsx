@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Plan } from '../../api/records';
-import { alerts } from '../../testing/fakes/dialogs';
-import { paymentCalls, scriptPaymentInit, scriptPaymentResults } from '../../testing/fakes/payment';
-import { opened, renderInStack, settle } from '../../testing/renderInStack';
-import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
-import { PlanScreen } from './PlanScreen';
+import type { Plan } from '../../../api/records';
+import { alerts } from '../../../testing/fakes/dialogs';
+import {
+  paymentCalls,
+  scriptPaymentInit,
+  scriptPaymentResults,
+} from '../../../testing/fakes/payment';
+import { opened, renderInStack, settle } from '../../../testing/renderInStack';
+import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
+import { PlanScreen } from './';
 
 const monthly: Plan = {
   id: 1,
@@ -73,7 +77,7 @@ async function renderPlans() {
 }
 
 function initialUserauth() {
-  return jest.requireActual('../../state/userauthSlice').userauthInitialState;
+  return jest.requireActual('../../../state/userauthSlice').userauthInitialState;
 }
 
 const subscribeTo = (title: string) =>

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { userauthInitialState } from '../../state/userauthSlice';
-import { resetPlayerFakeNotSetUp } from '../../testing/fakes/player';
+import { userauthInitialState } from '../../../state/userauthSlice';
+import { resetPlayerFakeNotSetUp } from '../../../testing/fakes/player';
 import {
   answerLike,
   fuzz,
@@ -12,11 +12,11 @@ import {
   stillDrawn,
   turns,
   FUZZ_TIMEOUT_MS,
-} from '../../testing/fuzz';
-import { seriesDetailsSample } from '../../testing/fuzzSamples';
-import { advance } from '../../testing/realTime';
-import { renderInStack } from '../../testing/renderInStack';
-import { StoryDetails } from './StoryDetails';
+} from '../../../testing/fuzz';
+import { seriesDetailsSample } from '../../../testing/fuzzSamples';
+import { advance } from '../../../testing/realTime';
+import { renderInStack } from '../../../testing/renderInStack';
+import { StoryDetails } from './';
 
 // The details screen is also the player: whatever the series answer holds, the load ends with
 // the overlay down, and the favourite toggle and an episode start take any answer too.

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeriesDetails } from '../../api/records';
-import type { HomeStackParamList } from '../../app/routes';
-import type { RootState } from '../../state/store';
-import { userauthInitialState } from '../../state/userauthSlice';
-import { interstitialLoads, interstitials, interstitialShows } from '../../testing/fakes/ads';
-import { alerts, toasts } from '../../testing/fakes/dialogs';
+import type { SeriesDetails } from '../../../api/records';
+import type { HomeStackParamList } from '../../../app/routes';
+import type { RootState } from '../../../state/store';
+import { userauthInitialState } from '../../../state/userauthSlice';
+import { interstitialLoads, interstitials, interstitialShows } from '../../../testing/fakes/ads';
+import { alerts, toasts } from '../../../testing/fakes/dialogs';
 import {
   addTracks,
   fakePlayer,
@@ -19,15 +19,15 @@ import {
   play,
   playerCalls,
   skip,
-} from '../../testing/fakes/player';
-import { sharedContents } from '../../testing/fakes/share';
-import { storageEntries } from '../../testing/fakes/storage';
-import { advance, untilReal } from '../../testing/realTime';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { makeEpisode, makeSeries } from '../../testing/seriesFixtures';
-import { fieldsOf, serveApp, type TestServer } from '../../testing/testServer';
-import { StoryDetails } from './StoryDetails';
-import { buildTrackList } from './StoryDetails/trackList';
+} from '../../../testing/fakes/player';
+import { sharedContents } from '../../../testing/fakes/share';
+import { storageEntries } from '../../../testing/fakes/storage';
+import { advance, untilReal } from '../../../testing/realTime';
+import { renderWithStore } from '../../../testing/renderWithStore';
+import { makeEpisode, makeSeries } from '../../../testing/seriesFixtures';
+import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
+import { StoryDetails } from './';
+import { buildTrackList } from './trackList';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

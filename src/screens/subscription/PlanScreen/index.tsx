@@ -2,28 +2,28 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { isRecord, recordsOf, shownText } from '../../api/answerValues';
-import { getPlanData } from '../../api/endpoints';
-import type { Flag, Id, Plan, SubscriptionDetails } from '../../api/records';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
-import { FooterTab } from '../../components/FooterTab';
-import { Header } from '../../components/Header';
-import { LoaderComponent } from '../../components/LoaderComponent';
-import { Screen } from '../../components/Screen';
-import { ThankyouModal } from '../../components/ThankyouModal';
-import { UpdateModal } from '../../components/UpdateModal';
+import { isRecord, recordsOf, shownText } from '../../../api/answerValues';
+import { getPlanData } from '../../../api/endpoints';
+import type { Flag, Id, Plan, SubscriptionDetails } from '../../../api/records';
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { colors, sizes } from '../../../theme';
+import { FooterTab } from '../../../components/FooterTab';
+import { Header } from '../../../components/Header';
+import { LoaderComponent } from '../../../components/LoaderComponent';
+import { Screen } from '../../../components/Screen';
+import { ThankyouModal } from '../../../components/ThankyouModal';
+import { UpdateModal } from '../../../components/UpdateModal';
 import {
   failureText,
   fetchPaymentDetails,
   payviaPhonepay,
   updatePaymentStatus,
   type PaymentDetails,
-} from '../../payment';
-import { showAlert } from '../../platform/dialogs';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { PlanCard } from './PlanScreen/PlanCard';
-import { SubscribeDetails } from './PlanScreen/SubscribeDetails';
+} from '../../../payment';
+import { showAlert } from '../../../platform/dialogs';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { PlanCard } from './PlanCard';
+import { SubscribeDetails } from './SubscribeDetails';
 
 type Props = HomeStackScreenProps<'PlanScreen'>;
 

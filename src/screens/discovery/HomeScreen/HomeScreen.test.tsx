@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Banner, Category } from '../../api/records';
-import { setAppInfo } from '../../testing/fakes/appInfo';
-import { resetAppState, setAppState } from '../../testing/fakes/appState';
-import { toasts } from '../../testing/fakes/dialogs';
-import { storageEntries } from '../../testing/fakes/storage';
-import { makeSection, makeSeries } from '../../testing/fixtures';
-import { opened, renderInStack, settle } from '../../testing/renderInStack';
-import { serveApp, type Reply, type TestServer } from '../../testing/testServer';
-import { HomeScreen } from './HomeScreen';
+import type { Banner, Category } from '../../../api/records';
+import { setAppInfo } from '../../../testing/fakes/appInfo';
+import { resetAppState, setAppState } from '../../../testing/fakes/appState';
+import { toasts } from '../../../testing/fakes/dialogs';
+import { storageEntries } from '../../../testing/fakes/storage';
+import { makeSection, makeSeries } from '../../../testing/fixtures';
+import { opened, renderInStack, settle } from '../../../testing/renderInStack';
+import { serveApp, type Reply, type TestServer } from '../../../testing/testServer';
+import { HomeScreen } from './';
 
 const forYou = [
   makeSection(1, {

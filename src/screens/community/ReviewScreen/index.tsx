@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
-import { recordsOf } from '../../api/answerValues';
+import { recordsOf } from '../../../api/answerValues';
 import {
   dislikeComment,
   fetchComment,
   likeComment,
   makeCommentInEpisode,
-} from '../../api/endpoints';
-import type { Comment, FetchCommentFields, Id } from '../../api/records';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
-import { FooterTab } from '../../components/FooterTab';
-import { Header } from '../../components/Header';
-import { LoaderComponent } from '../../components/LoaderComponent';
-import { Screen } from '../../components/Screen';
-import { showToast } from '../../platform/dialogs';
-import { CommentBar } from './ReviewScreen/CommentBar';
-import { CommentRow } from './ReviewScreen/CommentRow';
+} from '../../../api/endpoints';
+import type { Comment, FetchCommentFields, Id } from '../../../api/records';
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { colors } from '../../../theme';
+import { FooterTab } from '../../../components/FooterTab';
+import { Header } from '../../../components/Header';
+import { LoaderComponent } from '../../../components/LoaderComponent';
+import { Screen } from '../../../components/Screen';
+import { showToast } from '../../../platform/dialogs';
+import { CommentBar } from './CommentBar';
+import { CommentRow } from './CommentRow';
 
 const isSet = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
 

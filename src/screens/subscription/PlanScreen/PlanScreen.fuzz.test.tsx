@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { scriptPaymentResults } from '../../testing/fakes/payment';
-import { answerLike, fuzz, fuzzServer, guarded, FUZZ_TIMEOUT_MS } from '../../testing/fuzz';
-import { paymentBeside, planSample, subscriptionBeside } from '../../testing/fuzzSamples';
+import { scriptPaymentResults } from '../../../testing/fakes/payment';
+import { answerLike, fuzz, fuzzServer, guarded, FUZZ_TIMEOUT_MS } from '../../../testing/fuzz';
+import { paymentBeside, planSample, subscriptionBeside } from '../../../testing/fuzzSamples';
 import {
   checkReports,
   providerOutcome,
   settled,
   signedInState as state,
-} from '../../testing/paymentFuzz';
-import { renderInStack } from '../../testing/renderInStack';
-import { PlanScreen } from './PlanScreen';
+} from '../../../testing/paymentFuzz';
+import { renderInStack } from '../../../testing/renderInStack';
+import { PlanScreen } from './';
 
 // The plan list takes any answer of the service and any outcome of the provider: it goes
 // on drawing, drops the overlay, reports a payment at most once, and a "SUCCESS" stops the ads.

@@ -6,13 +6,13 @@ import {
   interstitialLoads,
   interstitialShows,
   loadListeningInterstitials,
-} from '../../testing/fakes/ads';
-import { setIsSubscribed } from '../../state/adsSelectSlice';
-import { storageEntries } from '../../testing/fakes/storage';
-import { adsState } from '../../testing/fixtures';
-import { renderInStack } from '../../testing/renderInStack';
-import { serveApp, type TestServer } from '../../testing/testServer';
-import { HomeScreen } from './HomeScreen';
+} from '../../../testing/fakes/ads';
+import { setIsSubscribed } from '../../../state/adsSelectSlice';
+import { storageEntries } from '../../../testing/fakes/storage';
+import { adsState } from '../../../testing/fixtures';
+import { renderInStack } from '../../../testing/renderInStack';
+import { serveApp, type TestServer } from '../../../testing/testServer';
+import { HomeScreen } from './';
 
 // The home screen's ads and its daily prompt, on fake timers (kept apart from the real-timer
 // home tests). Node's own I/O keeps running so the test server still answers.

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Comment } from '../../api/records';
-import { toasts } from '../../testing/fakes/dialogs';
-import { renderInStack, settle } from '../../testing/renderInStack';
-import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
-import { ReviewScreen } from './ReviewScreen';
+import type { Comment } from '../../../api/records';
+import { toasts } from '../../../testing/fakes/dialogs';
+import { renderInStack, settle } from '../../../testing/renderInStack';
+import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
+import { ReviewScreen } from './';
 
 let server: TestServer;
 let comments: Comment[];

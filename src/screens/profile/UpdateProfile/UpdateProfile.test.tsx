@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../api/records';
-import { pickDate, shownDatePicker } from '../../testing/fakes/datePicker';
-import { alerts, toasts } from '../../testing/fakes/dialogs';
-import { openedPickers, willPickPicture } from '../../testing/fakes/imagePicker';
-import { renderInStack, settle } from '../../testing/renderInStack';
-import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
-import { userauthInitialState } from '../../state/userauthSlice';
-import { UpdateProfile } from './UpdateProfile';
-import { dateOfBirth, uploadFileName } from './UpdateProfile/profileForm';
+import type { UserRecord } from '../../../api/records';
+import { pickDate, shownDatePicker } from '../../../testing/fakes/datePicker';
+import { alerts, toasts } from '../../../testing/fakes/dialogs';
+import { openedPickers, willPickPicture } from '../../../testing/fakes/imagePicker';
+import { renderInStack, settle } from '../../../testing/renderInStack';
+import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
+import { userauthInitialState } from '../../../state/userauthSlice';
+import { UpdateProfile } from './';
+import { dateOfBirth, uploadFileName } from './profileForm';
 
 let server: TestServer;
 let reply: Reply;

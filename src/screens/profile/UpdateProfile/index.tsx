@@ -1,26 +1,26 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, shownText, uriText } from '../../api/answerValues';
-import { updateProfile } from '../../api/endpoints';
-import type { HomeStackScreenProps } from '../../app/routes';
-import { colors, sizes } from '../../app/theme';
-import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
-import { FooterTab } from '../../components/FooterTab';
-import { GenderModal } from '../../components/GenderModal';
-import { Header } from '../../components/Header';
-import { Ionicons } from '../../components/icons';
-import { LoaderComponent } from '../../components/LoaderComponent';
-import { Screen } from '../../components/Screen';
-import { showAlert, showToast } from '../../platform/dialogs';
-import { CachedImage } from '../../platform/image';
-import { pickPicture, type PictureSource } from '../../platform/imagePicker';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { setUser } from '../../state/userauthSlice';
-import { ChoiceField, ReadOnlyField } from './UpdateProfile/ProfileFields';
-import { CHOOSE, dateOfBirth, profileForm } from './UpdateProfile/profileForm';
+import { isRecord, shownText, uriText } from '../../../api/answerValues';
+import { updateProfile } from '../../../api/endpoints';
+import type { HomeStackScreenProps } from '../../../app/routes';
+import { colors, sizes } from '../../../theme';
+import { DatePickerModal, toDateText } from '../../../components/DatePickerModal';
+import { FooterTab } from '../../../components/FooterTab';
+import { GenderModal } from '../../../components/GenderModal';
+import { Header } from '../../../components/Header';
+import { Ionicons } from '../../../components/icons';
+import { LoaderComponent } from '../../../components/LoaderComponent';
+import { Screen } from '../../../components/Screen';
+import { showAlert, showToast } from '../../../platform/dialogs';
+import { CachedImage } from '../../../platform/image';
+import { pickPicture, type PictureSource } from '../../../platform/imagePicker';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { setUser } from '../../../state/userauthSlice';
+import { ChoiceField, ReadOnlyField } from './ProfileFields';
+import { CHOOSE, dateOfBirth, profileForm } from './profileForm';
 
-const profileBackground = require('../../assets/images/profile-background.png');
+const profileBackground = require('../../../assets/images/profile-background.png');
 
 /** An error as JSON text; an Error's own fields are not enumerable, so its message is named. */
 const serialised = (error: unknown) =>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { storageEntries } from '../../testing/fakes/storage';
+import { storageEntries } from '../../../testing/fakes/storage';
 import {
   answerLike,
   fuzz,
@@ -10,16 +10,16 @@ import {
   overlayGone,
   stillDrawn,
   FUZZ_TIMEOUT_MS,
-} from '../../testing/fuzz';
+} from '../../../testing/fuzz';
 import {
   bannerBeside,
   bannerSample,
   categorySample,
   sectionSample,
-} from '../../testing/fuzzSamples';
-import { advance } from '../../testing/realTime';
-import { renderInStack } from '../../testing/renderInStack';
-import { HomeScreen } from './HomeScreen';
+} from '../../../testing/fuzzSamples';
+import { advance } from '../../../testing/realTime';
+import { renderInStack } from '../../../testing/renderInStack';
+import { HomeScreen } from './';
 
 // The home screen's three requests answer anything: it goes on drawing, its chips and update
 // prompt included, and drops its overlay once the answers are in.
