@@ -6,14 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { StartedService } from '../testServer';
-import {
-  Client,
-  freshService,
-  KNOWN_PHONE,
-  rawRequest,
-  sandbox,
-  signedPayRequest,
-} from './testing/client';
+import { Client, freshService, KNOWN_PHONE, rawRequest, sandbox } from './testing/client';
+import { signedPayRequest, statusCall } from './testing/payments';
 
 const EVIL = 'http://evil.example';
 
@@ -37,6 +31,7 @@ async function startedPayment(url: string, host: string) {
   assert.equal(res.status, 200, res.text);
   const body = JSON.parse(res.text);
   return {
+    details,
     transactionId: details.transaction_id as string,
     payPage: body.data.instrumentResponse.redirectInfo.url as string,
   };
@@ -57,7 +52,7 @@ describe('requests from other sites and for other names', () => {
   it('refuses a cross-site page arming faults, changing settings, approving, expiring or resetting', async () => {
     const client = new Client(svc.url);
     await client.signIn();
-    const { transactionId } = await startedPayment(svc.url, `127.0.0.1:${port}`);
+    const { details, transactionId } = await startedPayment(svc.url, `127.0.0.1:${port}`);
     const attempts = [
       { path: '/sandbox/faults', body: '{"endpoint":"*","mode":"http-error"}' },
       { path: '/sandbox/app-settings', body: '{"paymentEnabled":false}' },
@@ -83,8 +78,7 @@ describe('requests from other sites and for other names', () => {
     }
     assert.deepEqual((await sandbox(svc.url, '/sandbox/faults')).body.faults, []);
     assert.equal((await sandbox(svc.url, '/sandbox/app-settings')).body.paymentEnabled, true);
-    const payment = await sandbox(svc.url, `/sandbox/payment/status/${transactionId}`);
-    assert.equal(payment.body.status, 'PENDING');
+    assert.equal((await statusCall(svc.url, details)).body.code, 'PAYMENT_PENDING');
     // Neither expired nor wiped by a reset: the session still works.
     assert.equal((await client.call('home', { page: 1 })).body.status, true);
     assert.match(svc.output(), /\[refused\] POST \/sandbox\/faults: a page of another site/);

@@ -1,5 +1,4 @@
 // Talks to a running service the way the app does: multipart bodies, the two headers.
-import { createHash } from 'node:crypto';
 import http from 'node:http';
 
 import { readBuildSettings } from '../../../src/buildSettings';
@@ -122,24 +121,4 @@ export function rawRequest(
     req.on('error', reject);
     req.end(body);
   });
-}
-
-/** What the app does with the payment details: compact JSON, Base64, the provider's checksum. */
-export function signedPayRequest(
-  details: Record<string, any>,
-  phone: string,
-  key = details.api_key,
-) {
-  const request = Buffer.from(
-    JSON.stringify({
-      merchantId: details.merchant_id,
-      merchantTransactionId: details.transaction_id,
-      merchantUserId: details.merchant_user_id,
-      amount: details.amount,
-      mobileNumber: phone,
-      paymentInstrument: { type: 'PAY_PAGE' },
-    }),
-  ).toString('base64');
-  const checksum = `${createHash('sha256').update(`${request}/pg/v1/pay${key}`).digest('hex')}###${details.api_key_index}`;
-  return { request, checksum };
 }
