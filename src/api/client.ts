@@ -2,7 +2,6 @@ import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { showAlert, showToast } from '../platform/dialogs';
 import { sendRequest, type HttpAnswer } from '../platform/http';
-import { readAccessToken } from './accessToken';
 import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
@@ -12,6 +11,14 @@ let sessionExpired: () => void = () => undefined;
 
 export function setSessionExpiredHandler(handler: () => void): void {
   sessionExpired = handler;
+}
+
+// The session owner holds the token; until it says otherwise requests go without one.
+let accessToken: () => Promise<string | null> = async () => null;
+
+/** Where each request asks for the signed-in listener's token (its `accesstoken` header). */
+export function setAccessTokenProvider(provider: () => Promise<string | null>): void {
+  accessToken = provider;
 }
 
 export interface RequestOptions {
@@ -52,7 +59,7 @@ async function send(
   multipart: boolean,
   options: RequestOptions,
 ) {
-  const token = await readAccessToken();
+  const token = await accessToken();
   const suffix = multipart ? '/' : '';
   return sendRequest({
     url: `${config().apiBase}/v1/${path}${suffix}`,
