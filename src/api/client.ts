@@ -21,13 +21,6 @@ export function setAccessTokenProvider(provider: () => Promise<string | null>): 
   accessToken = provider;
 }
 
-export interface RequestOptions {
-  /** For a covered screen's refetch: its answer gives way to the other requests' answers. */
-  background?: boolean;
-  /** Ends the request; it then fails as one without an answer. */
-  signal?: AbortSignal;
-}
-
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
 export interface ApiAnswer<D extends Envelope = Envelope> {
   status: number;
@@ -57,7 +50,6 @@ async function send(
   method: Method,
   data: RequestFields | undefined,
   multipart: boolean,
-  options: RequestOptions,
 ) {
   const token = await accessToken();
   const suffix = multipart ? '/' : '';
@@ -67,8 +59,6 @@ async function send(
     headers: { authtoken: config().appKey, accesstoken: token ?? '' },
     fields: data,
     multipart,
-    background: options.background,
-    signal: options.signal,
   });
 }
 
@@ -80,9 +70,8 @@ export async function api<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
-  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
-  const answer = await send(path, method, data, false, options);
+  const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
   if (!envelope) return undefined;
   if (isSuccess(answer.status)) {
@@ -114,11 +103,10 @@ export async function apiFormdata<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
-  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
   let answer: HttpAnswer;
   try {
-    answer = await send(path, method, data, true, options);
+    answer = await send(path, method, data, true);
   } catch {
     reportFailure('');
     return undefined;
