@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { clearFirstLoginAdsShowed } from '../ads/firstLoginFlag';
 import type { UserRecord } from '../api/records';
 import { secureStorage } from '../platform/secureStorage';
-import * as player from '../platform/player';
+import { queueStore } from '../player';
 import { useAppDispatch, type AppDispatch } from '../state/store';
 import { logout, setOnlyToken, setToken } from '../state/userauthSlice';
 
@@ -87,14 +87,6 @@ export function deviceLogout(): Promise<void> {
     .catch(() => console.log('stored token not removed'));
 }
 
-// Nothing a signed-out listener could no longer control goes on playing.
-function endPlayback() {
-  player
-    .stop()
-    .then(() => player.resetPlayer())
-    .catch((error: unknown) => console.log('player not reset at sign-out', error));
-}
-
 export interface EndOptions {
   /** The sign-out route waits for the removal; every other sign-out applies `logout` at once. */
   afterRemoval?: boolean;
@@ -109,7 +101,8 @@ export async function endSession(
   { afterRemoval = false }: EndOptions = {},
 ): Promise<void> {
   const removal = deviceLogout();
-  endPlayback();
+  // Nothing a signed-out listener could no longer control goes on playing.
+  queueStore.endPlayback();
   if (afterRemoval) await removal;
   dispatch(logout());
 }

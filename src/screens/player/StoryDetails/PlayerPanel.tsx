@@ -6,7 +6,7 @@ import { Ionicons } from '../../../components/icons';
 import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
 import { Slider } from '../../../platform/slider';
-import { usePlayerProgress } from '../usePlayer';
+import { usePlayerProgress } from '../../../player';
 
 const skipBack = require('../../../assets/icons/skip-back.png');
 const rotateL = require('../../../assets/icons/rotateL.png');
