@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
+import { countRender } from '../../../components/RenderProbe';
 import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
 import { Slider } from '../../../platform/slider';
@@ -22,6 +23,7 @@ const seek = (seconds: number) => {
 /** Elapsed and total time and the seek slider: the only part that follows every progress report. */
 export function PlayerClock() {
   const { position, duration } = usePlayerProgress();
+  countRender('PlayerClock');
   return (
     <View>
       <View style={styles.timeRow}>
