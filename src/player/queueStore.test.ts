@@ -363,6 +363,25 @@ describe('the index sync', () => {
     await until(() => state().currentIndex === 0, 'the index at 0');
   });
 
+  it('while a tapped episode starts, the index stays until the start puts it there', async () => {
+    const { state, queue, tracks } = await screenWith(sixOpen);
+    await addTracks(tracks);
+    await skip(2);
+    await play();
+    await until(() => state().currentIndex === 2, 'the index at 2');
+    queue.playNavigationButton(4, '14');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    // The refilled queue stands at its first track for that second.
+    expect(await getCurrentTrack()).toBe(0);
+    await advance(999);
+    expect(state().currentIndex).toBe(2);
+    await advance(1);
+    expect(state().currentIndex).toBe(4);
+    await advance(500);
+    expect(await getCurrentTrack()).toBe(4);
+    expect(state().currentIndex).toBe(4);
+  });
+
   it('progress reports leave the queue and its screen alone', async () => {
     const { queue, tracks } = await screenWith(sixOpen);
     await addTracks(tracks);

@@ -77,8 +77,21 @@ export function createQueueStore() {
   // track current for a moment; that report says nothing about the episode being started, so the
   // stop rules of every open screen wait for the skip, which reports again.
   let filling = false;
+  // From a start's fill until its skip the index sync waits too: the first track is current
+  // for that second only because the queue was just filled, not because the listener is there.
+  let starting = 0;
   // Raised when the session ends: operations under way drive the player no further.
   let ended = 0;
+
+  /** Holds the index sync of every open screen until the returned call (once) lets it go. */
+  const holdIndexes = () => {
+    starting += 1;
+    let held = true;
+    return () => {
+      if (held) starting -= 1;
+      held = false;
+    };
+  };
 
   /** A check that throws once playback has been ended since it was made. */
   const lasting = () => {
@@ -167,6 +180,7 @@ export function createQueueStore() {
 
     async function playNavigationButton(index: number, episodeId: Id) {
       const going = lasting();
+      const release = holdIndexes();
       try {
         await fillQueue(state.tracks, going);
         updateLastAppUseData();
@@ -176,22 +190,29 @@ export function createQueueStore() {
         await wait(SKIP_AFTER_MS);
         going();
         change({ currentIndex: index, panelFlag: true });
+        release();
         await player.skip(index);
         await wait(PLAY_AFTER_MS);
         going();
         await player.play();
       } catch (error) {
+        release();
         failed('episode start')(error);
       }
     }
 
     async function startAt(index: number, tracks: Track[], episodeId: Id) {
       const going = lasting();
-      await fillQueue(tracks, going);
-      await updatePlayCountFunction(episodeId);
-      going();
-      await rememberSeries();
-      change({ currentIndex: index, panelFlag: true });
+      const release = holdIndexes();
+      try {
+        await fillQueue(tracks, going);
+        await updatePlayCountFunction(episodeId);
+        going();
+        await rememberSeries();
+        change({ currentIndex: index, panelFlag: true });
+      } finally {
+        release();
+      }
       await player.skip(index);
       await wait(PLAY_AFTER_MS);
       going();
@@ -259,6 +280,7 @@ export function createQueueStore() {
 
     /** The index sync: the current index follows whatever queue the player holds. */
     async function trackPlayCheck() {
+      if (starting > 0) return;
       try {
         const index = await player.getCurrentTrack();
         if (index !== state.currentIndex) change({ currentIndex: index ?? 0 });
