@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import type { StartedService } from '../../testServer';
-import { Client, freshService, sandbox } from '../testing/client';
-
-/** What the app does with the payment details: compact JSON, Base64, the provider's checksum. */
-function signedPayRequest(details: Record<string, any>, phone: string, key = details.api_key) {
-  const request = Buffer.from(
-    JSON.stringify({
-      merchantId: details.merchant_id,
-      merchantTransactionId: details.transaction_id,
-      merchantUserId: details.merchant_user_id,
-      amount: details.amount,
-      mobileNumber: phone,
-      paymentInstrument: { type: 'PAY_PAGE' },
-    }),
-  ).toString('base64');
-  const checksum = `${createHash('sha256').update(`${request}/pg/v1/pay${key}`).digest('hex')}###${details.api_key_index}`;
-  return { request, checksum };
-}
+import { Client, freshService, sandbox, signedPayRequest } from '../testing/client';
 
 describe('subscriptions and payment', () => {
   let svc: StartedService;

@@ -80,7 +80,15 @@ const ROUTES = {
   ],
 };
 
-export function registerSandbox(app: FastifyInstance, svc: Service): void {
+/**
+ * `baseOf` gives the service's own address for a request (the public base, or the allowed host
+ * it came to), which the pay page address is built from.
+ */
+export function registerSandbox(
+  app: FastifyInstance,
+  svc: Service,
+  baseOf: (request: FastifyRequest) => string,
+): void {
   app.get('/sandbox', async () => ({ routes: ROUTES, documentation: 'devservice/README.md' }));
 
   // Phone authentication.
@@ -114,7 +122,7 @@ export function registerSandbox(app: FastifyInstance, svc: Service): void {
         body(request),
         typeof xVerify === 'string' ? xVerify : undefined,
       );
-      const url = `${request.protocol}://${request.headers.host ?? `127.0.0.1`}/sandbox/payment/page/${transactionId}`;
+      const url = `${baseOf(request)}/sandbox/payment/page/${transactionId}`;
       return {
         success: true,
         code: 'PAYMENT_INITIATED',
