@@ -11,6 +11,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
+import { forgetHeldToken } from '../session';
 import { answerInOrder } from './network';
 import { replayPath, runsFactor } from './properties';
 import { answersIn, runClock } from './settle';
@@ -167,6 +168,7 @@ export function resetBetweenCases() {
   resetDialogs();
   resetStorage();
   resetSecureStorage();
+  forgetHeldToken();
   resetPlayerFake();
   resetLinking();
   resetPayment();

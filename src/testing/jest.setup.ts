@@ -21,6 +21,7 @@ import { resetRestart } from './fakes/restart';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
+import { forgetHeldToken } from '../session';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -91,4 +92,6 @@ beforeEach(() => {
   resetShare();
   resetAds();
   resetImagePicker();
+  // Each test starts like a fresh app: the first request reads the stored token.
+  forgetHeldToken();
 });

@@ -1,7 +1,6 @@
 // Every request the app sends in a unit test passes through here, so a test can wait until each
-// is answered and the app has read the answer (a covered screen's refetch reads it a while
-// later) instead of waiting a while. The app reads every answer it gets, and so do the fakes:
-// one never read would keep such a wait from ending. With `answerInOrder(true)` the
+// is answered and the app has read the answer instead of waiting a while. The app reads every
+// answer it gets, and so do the fakes: one never read would keep such a wait from ending. With `answerInOrder(true)` the
 // answers of the requests that were in flight together are read whole and handed over at once,
 // in the order they were sent: a property then sees the same interleaving on every run, however
 // the machine schedules I/O.

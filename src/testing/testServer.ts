@@ -38,8 +38,6 @@ export interface TestServer {
   requests: RecordedRequest[];
   /** Requests to one endpoint, oldest first. */
   sent(endpoint: string): RecordedRequest[];
-  /** Resolves once the endpoint's `count`-th request has been answered (or dropped). */
-  answered(endpoint: string, count?: number): Promise<void>;
   setRoute(route: Route): void;
   close(): Promise<void>;
 }
@@ -70,14 +68,6 @@ function parseMultipart(body: Buffer, contentType: string | undefined): FormPart
 export async function startTestServer(initialRoute: Route = () => ({ json: { status: true } })) {
   let route = initialRoute;
   const requests: RecordedRequest[] = [];
-  const answeredCount = new Map<string, number>();
-  let onAnswer: (() => void)[] = [];
-  const markAnswered = (endpoint: string) => {
-    answeredCount.set(endpoint, (answeredCount.get(endpoint) ?? 0) + 1);
-    const waiting = onAnswer;
-    onAnswer = [];
-    for (const check of waiting) check();
-  };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -95,14 +85,11 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
       const reply = await route(recorded);
       if (reply.drop) {
         req.socket.destroy();
-        markAnswered(recorded.endpoint);
         return;
       }
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
-      res.end(reply.body ?? JSON.stringify(reply.json ?? {}), () =>
-        markAnswered(recorded.endpoint),
-      );
+      res.end(reply.body ?? JSON.stringify(reply.json ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -111,14 +98,6 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
     url,
     requests,
     sent: (endpoint) => requests.filter((r) => r.endpoint === endpoint),
-    answered: (endpoint, count = 1) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          if ((answeredCount.get(endpoint) ?? 0) >= count) resolve();
-          else onAnswer.push(check);
-        };
-        check();
-      }),
     setRoute: (next) => {
       route = next;
     },
