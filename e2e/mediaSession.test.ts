@@ -53,7 +53,7 @@ const episodeRow = (page: Page, position: number) =>
 
 /** The list marks the episode the player holds. */
 const nowPlayingAt = (page: Page, position: number) =>
-  episodeRow(page, position).getByLabel('Now playing').waitFor({ timeout: 10_000 });
+  episodeRow(page, position).getByLabel('Now playing').waitFor();
 
 journey("10. the system's media controls move through a series", async (j) => {
   const { page } = j;
@@ -94,6 +94,7 @@ journey("10. the system's media controls move through a series", async (j) => {
     (h) => !h.playing && h.session === 'paused',
     'pause from the media controls',
   );
+  // Its position must not move on while it stays paused: a stretch in which it would.
   await page.waitForTimeout(600);
   assert.equal((await heard(page)).time, paused.time, 'a paused episode keeps its position');
 

@@ -10,6 +10,7 @@ import {
   openSignedIn,
   sandbox,
   subscribedAtService,
+  until,
   visible,
 } from './steps';
 
@@ -26,7 +27,7 @@ journey('10. a payment left pending is confirmed once the provider approves it',
   });
 
   const pay = page.getByRole('button', { name: 'Pay ₹249' });
-  await pay.waitFor({ timeout: 15_000 });
+  await pay.waitFor();
   await page.getByRole('radio', { name: 'PhonePe' }).click();
   await page.getByLabel('Loading').waitFor({ state: 'hidden' });
   const popup = context.waitForEvent('page');
@@ -44,20 +45,21 @@ journey('10. a payment left pending is confirmed once the provider approves it',
   await closed;
 
   const confirming = page.getByText('Confirming your payment…');
-  await confirming.waitFor({ timeout: 15_000 });
+  await confirming.waitFor();
   await j.shot('confirming');
   assert.equal(await pay.isDisabled(), true, 'no second payment while this one is open');
   const asked = () => j.requests.filter((r) => STATUS_CALL.test(r.path) && r.status === 200);
-  for (const start = Date.now(); asked().length < 2; await page.waitForTimeout(200)) {
-    if (Date.now() - start > 15_000) throw new Error('the provider was not asked again');
-  }
+  await until(
+    async () => (asked().length >= 2 ? true : undefined),
+    'the provider was not asked again',
+  );
   assert.equal(reports.length, 0, 'nothing is reported while the provider has not decided');
   assert.equal(await subscribedAtService(j, token), false);
 
   // The provider approves later; the next status call brings it home.
   await sandbox(j, 'payment/decide', { merchantTransactionId: transactionId, decision: 'approve' });
   const thanks = page.getByText('You have successfully subscribed to the plan.');
-  await thanks.waitFor({ timeout: 15_000 });
+  await thanks.waitFor();
   await j.shot('thank-you');
   assert.equal(await confirming.count(), 0);
   assert.equal(reports.length, 1);
