@@ -21,6 +21,7 @@ const unread = new Set<Response>();
 const reading = new Set<Promise<unknown>>();
 let waiters: (() => void)[] = [];
 let inOrder = false;
+let sentSoFar = 0;
 
 // A body that cannot carry content (Response refuses one).
 const EMPTY_STATUSES = new Set([101, 204, 205, 304]);
@@ -86,6 +87,7 @@ export function trackedFetch(realFetch: Fetch, ResponseClass: typeof Response): 
         hand: (outcome) => (outcome.ok ? resolve(outcome.response) : reject(outcome.error)),
       };
       outgoing.push(entry);
+      sentSoFar += 1;
       (async () => {
         try {
           const response = await realFetch(input, init);
@@ -106,6 +108,9 @@ export function answerInOrder(on: boolean) {
   inOrder = on;
   handOver();
 }
+
+/** How many requests the app has sent since the tests began. */
+export const requestsSent = () => sentSoFar;
 
 /** How many requests, unread answers and body reads are still out. */
 export function requestsOut() {

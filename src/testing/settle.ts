@@ -2,7 +2,7 @@
 // answered (see network.ts) and the app's own delays run on jest's fake timers.
 import { act } from '@testing-library/react-native';
 
-import { allAnswered, requestsOut } from './network';
+import { allAnswered, requestsOut, requestsSent } from './network';
 
 // Kept before any test fakes the timers. A turn of the event loop lets a chain of promises end;
 // with real timers, a turn of the timers also runs what is due at once (the stack's next frame).
@@ -18,16 +18,19 @@ const turn = async () => {
 export const nextTurn = () => act(() => turn());
 
 /**
- * Every request sent so far is answered, and what the answers bring is applied. A test that
- * holds an answer back releases it first.
+ * Every request sent so far is answered, and what the answers bring is applied: until a turn
+ * of the event loop passes in which nothing was out and nothing new was sent. A test that holds
+ * an answer back releases it first.
  */
 export async function answersIn() {
-  do {
+  for (;;) {
+    const sent = requestsSent();
     await act(async () => {
       await allAnswered();
       await turn();
     });
-  } while (requestsOut() > 0);
+    if (requestsOut() === 0 && requestsSent() === sent) return;
+  }
 }
 
 /** The clock steps of `runClock`: every request sent within a step is answered before the next. */
