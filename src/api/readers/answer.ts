@@ -1,0 +1,18 @@
+import * as z from 'zod/mini';
+
+import { exactlyTrue, record, text } from './fields';
+
+/**
+ * The envelope's fields every screen reads: `status` exactly true is a success, anything else
+ * a refusal; `message` is the text to show, empty when there is none.
+ */
+export const envelope = { status: exactlyTrue, message: text };
+
+/** An answer: the envelope's fields and the endpoint's own (`details`, or fields beside it). */
+export const answer = <S extends Record<string, z.ZodMiniType>>(fields: S) =>
+  record({ ...envelope, ...fields });
+
+/** An answer whose payload is only read for `status` and `message`. */
+export const statusAnswer = answer({});
+
+export type StatusAnswer = z.output<typeof statusAnswer>;
