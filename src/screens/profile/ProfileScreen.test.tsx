@@ -45,7 +45,7 @@ it('shows the photo, the name and the favourites with the fixed forms and the cu
 
   fireEvent.press(screen.getByRole('button', { name: 'Quiet House' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 2 }))).toBeOnTheScreen();
+  expect(screen.getByText(opened('StoryDetails', { storyId: '2' }))).toBeOnTheScreen();
 });
 
 it('a listener without favourites sees the name, "My Library" and the banner slot', async () => {
