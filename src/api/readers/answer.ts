@@ -16,3 +16,6 @@ export const answer = <S extends Record<string, z.ZodMiniType>>(fields: S) =>
 export const statusAnswer = answer({});
 
 export type StatusAnswer = z.output<typeof statusAnswer>;
+
+/** Reads an answer for its `status` and `message` alone. */
+export const readStatus = (raw: unknown): StatusAnswer => z.parse(statusAnswer, raw);

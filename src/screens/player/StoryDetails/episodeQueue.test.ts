@@ -1,4 +1,6 @@
-import type { Episode, SeriesDetails } from '../../../api/records';
+import type { Episode } from '../../../api/records';
+import type { SeriesDetailsView as SeriesDetails } from '../../../api/readers';
+import { readSeries } from '../../../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import {
   addPlayerListener,
@@ -46,7 +48,7 @@ const episode = (n: number, changes: Partial<Episode> = {}): Episode => ({
 });
 
 function seriesOf(episodes: Episode[]): SeriesDetails {
-  return {
+  return readSeries({
     name: 'The Silent Witness',
     image1: '',
     image2: '',
@@ -58,7 +60,7 @@ function seriesOf(episodes: Episode[]): SeriesDetails {
     author_image: '',
     author_followers: 0,
     episodes,
-  };
+  });
 }
 
 /** A details screen's state as a plain record, and its queue. */

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { updateLastAppuseDataApi, updatePlayCountApi } from '../../../api/endpoints';
-import type { Id, SeriesDetails } from '../../../api/records';
+import type { Id } from '../../../api/records';
+import type { SeriesDetailsView as SeriesDetails } from '../../../api/readers';
 import { appInfo } from '../../../platform/appInfo';
 import * as player from '../../../platform/player';
 import type { PlayerOptions, PlayerState, Track } from '../../../platform/player';

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -10,7 +18,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { interstitialUnitId, shouldShowAds } from '../../../ads';
-import type { Count, Episode, SeriesDetails } from '../../../api/records';
+import type { EpisodeView, SeriesDetailsView } from '../../../api/readers';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { AudioLockModal } from '../../../components/AudioLockModal';
 import { FooterTab } from '../../../components/FooterTab';
@@ -18,14 +26,15 @@ import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
+import { useSeriesDetails } from '../../../data/series';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
 import { isActiveState, resetPlayer, stop, type Track } from '../../../platform/player';
 import type { RootState } from '../../../state/store';
 import { DetailsHeader } from './DetailsHeader';
-import { DETAILS_DELAY_MS, handleStoryDetails } from './detailsLoad';
+import { putSeriesInPlayer } from './detailsLoad';
 import { useEpisodeQueue } from './episodeQueue';
 import { EPISODE_ROW_HEIGHT, EpisodeRow } from './EpisodeRow';
-import { handleStoreLike, onShare } from './storyActions';
+import { onShare } from './storyActions';
 import { commentsText } from './texts';
 import { usePlayerState, useRedrawOnProgress } from '../usePlayer';
 
@@ -39,24 +48,29 @@ function _load_INTERSTITIAL_ADS(state: RootState) {
   interstitial.load();
 }
 
-const episodeKey = (episode: Episode, index: number) => String(episode?.id ?? index);
+const episodeKey = (episode: EpisodeView) => episode.id;
 const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** A series and, once its episodes are in the player, the player itself. */
 export function StoryDetails({ route, navigation }: Props) {
   const { storyId, autoStartPlay, episodeId, fromScreen } = route.params;
   const reduxStore = useStore<RootState>();
-  const [series, setSeries] = useState<SeriesDetails | null>(null);
-  const [favourite, setFavourite] = useState(false);
   const [tracks, setTracks] = useState<Track[]>([]);
   const [lockedIndices, setLockedIndices] = useState<number[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [panelFlag, setPanelFlag] = useState(false);
   const [playingSeriesId, setPlayingSeriesId] = useState('0');
-  const [loading, setLoading] = useState(true);
   const [lockPrompt, setLockPrompt] = useState(false);
-  const [selectedCommentCount, setSelectedCommentCount] = useState<Count>('');
+  const [selectedCommentCount, setSelectedCommentCount] = useState('');
   const [headerHeight, setHeaderHeight] = useState(0);
+  // The queue below needs the hook's loading flag; the hook puts the series in it through this.
+  const intoPlayer = useRef<(details: SeriesDetailsView) => Promise<void>>(async () => undefined);
+  // Loaded 1500 ms after opening, overlay until then; a refusal shows a short toast.
+  const { series, favourite, loading, setLoading, handleStoreLike } = useSeriesDetails(
+    storyId,
+    (details) => intoPlayer.current(details),
+  );
+
   const playerState = usePlayerState();
   // The index sync runs on every draw, and the player's reports are what make the screen draw.
   useRedrawOnProgress();
@@ -65,10 +79,7 @@ export function StoryDetails({ route, navigation }: Props) {
   const panelShown = panelFlag && isActiveState(playerState);
   const playingHere = playingSeriesId === String(storyId) && playerState === 'playing';
   const playingIndex = playingHere ? currentIndex : -1;
-  const episodes = useMemo(
-    () => (Array.isArray(series?.episodes) ? series.episodes : []),
-    [series],
-  );
+  const episodes = useMemo(() => series?.episodes ?? [], [series]);
   const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
 
   const queue = useEpisodeQueue({
@@ -86,26 +97,24 @@ export function StoryDetails({ route, navigation }: Props) {
     adsApply: () => shouldShowAds(reduxStore.getState()),
   });
 
-  const loadDetails = useEffectEvent(() => {
-    handleStoryDetails(
-      {
-        storyId,
-        autoStartPlay,
-        episodeId,
-        promo: () => reduxStore.getState().userauth,
-        queue,
-        setSeries,
-        setFavourite,
-        setTrackList: (nextTracks, nextLocked) => {
-          setTracks(nextTracks);
-          setLockedIndices(nextLocked);
+  useLayoutEffect(() => {
+    intoPlayer.current = (details) =>
+      putSeriesInPlayer(
+        {
+          storyId,
+          autoStartPlay,
+          episodeId,
+          promo: () => reduxStore.getState().userauth,
+          queue,
+          setTrackList: (nextTracks, nextLocked) => {
+            setTracks(nextTracks);
+            setLockedIndices(nextLocked);
+          },
+          setPlayingSeriesId,
+          setPanelFlag,
         },
-        setPlayingSeriesId,
-        setPanelFlag,
-        setLoading,
-      },
-      storyId,
-    );
+        details,
+      );
   });
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
 
@@ -113,10 +122,6 @@ export function StoryDetails({ route, navigation }: Props) {
     queue.trackPlayCheck();
   });
   useEffect(() => loadAd(), []);
-  useEffect(() => {
-    // Nothing cancels it: a load under way when the screen closes still runs.
-    setTimeout(() => loadDetails(), DETAILS_DELAY_MS);
-  }, [storyId]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -124,8 +129,8 @@ export function StoryDetails({ route, navigation }: Props) {
   };
 
   const onPressEpisode = useCallback(
-    (index: number, episode: Episode) => {
-      setSelectedCommentCount(episode.total_review ?? '');
+    (index: number, episode: EpisodeView) => {
+      setSelectedCommentCount(episode.total_review);
       queue.playNavigationButton(index, episode.id);
     },
     [queue],
@@ -154,13 +159,7 @@ export function StoryDetails({ route, navigation }: Props) {
     const authorPage = () => {
       if (series) navigation.navigate('AuthorScreen', { authorId: series.author_id });
     };
-    const like = async () => {
-      try {
-        if (await handleStoreLike(storyId)) setFavourite((shown) => !shown);
-      } catch (error) {
-        console.log('favourite not changed', error);
-      }
-    };
+    const like = () => handleStoreLike(storyId);
     return (
       <View onLayout={(event) => setHeaderHeight(heightOf(event))}>
         <DetailsHeader
@@ -196,13 +195,14 @@ export function StoryDetails({ route, navigation }: Props) {
     navigation,
     queue,
     storyId,
+    handleStoreLike,
   ]);
 
   // Rows have one fixed height. Measured positions would go stale when the header grows (the
   // panel appearing): the browser reports no layout for a row that only moved, and the list
   // then renders more rows on every progress report until it holds them all.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Episode> | null | undefined, index: number) => ({
+    (_data: ArrayLike<EpisodeView> | null | undefined, index: number) => ({
       length: EPISODE_ROW_HEIGHT,
       offset: headerHeight + EPISODE_ROW_HEIGHT * index,
       index,
@@ -210,7 +210,7 @@ export function StoryDetails({ route, navigation }: Props) {
     [headerHeight],
   );
 
-  const renderEpisode: ListRenderItem<Episode> = useCallback(
+  const renderEpisode: ListRenderItem<EpisodeView> = useCallback(
     ({ item, index }) => (
       <EpisodeRow
         episode={item}
