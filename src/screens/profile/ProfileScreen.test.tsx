@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../api/records';
+import type { UserRecord } from '../../state/userauthSlice';
 import { toasts } from '../../testing/fakes/dialogs';
 import { adsState, makeSeries } from '../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
