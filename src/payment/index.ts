@@ -5,5 +5,4 @@ export {
   type PaymentDetails,
 } from './paymentRequest';
 export { failureText, payviaPhonepay } from './payviaPhonepay';
-export { fetchPaymentDetails, updatePaymentStatus } from './report';
 export type { PaymentSdkResult } from '../platform/payment';

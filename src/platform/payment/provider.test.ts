@@ -1,11 +1,7 @@
 import { startService, type StartedService } from '../../../devservice/testServer';
 import { userlogin } from '../../api/endpoints';
-import {
-  fetchPaymentDetails,
-  paymentChecksum,
-  paymentRequestBase64,
-  type PaymentDetails,
-} from '../../payment';
+import { fetchPaymentDetails } from '../../data/subscription';
+import { paymentChecksum, paymentRequestBase64, type PaymentDetails } from '../../payment';
 import { setAppInfo } from '../../testing/fakes/appInfo';
 import { secureEntries } from '../../testing/fakes/secureStorage';
 import { readOutcome, startPayPage } from './provider';

@@ -9,13 +9,8 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { showThankyouModal } from '../../components/ThankyouHost';
-import {
-  failureText,
-  fetchPaymentDetails,
-  payviaPhonepay,
-  updatePaymentStatus,
-  type PaymentDetails,
-} from '../../payment';
+import { fetchPaymentDetails, updatePaymentStatus } from '../../data/subscription';
+import { failureText, payviaPhonepay, type PaymentDetails } from '../../payment';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 
