@@ -1,6 +1,6 @@
 import { storeAccessToken, readAccessToken } from '../api/accessToken';
-import { userlogin } from '../api/endpoints';
-import type { UserRecord } from '../api/records';
+import { signedInToken } from '../api/readers';
+import { checkStoredToken } from '../data/account';
 import { showToast } from '../platform/dialogs';
 import type { AppDispatch } from '../state/store';
 import { logout, setOnlyToken, setToken } from '../state/userauthSlice';
@@ -15,20 +15,20 @@ export async function TokenFetch(dispatch: AppDispatch): Promise<void> {
     const stored = await readAccessToken();
     if (!stored) return;
     dispatch(setOnlyToken(stored));
-    const res = await userlogin({ access_token: stored });
-    if (!res) return;
-    if (res.data.status === false) {
+    const read = await checkStoredToken(stored);
+    if (!read) return;
+    if (read.refused) {
       showToast('login failed for user token is expired!', 'long');
       deviceLogout();
       dispatch(logout());
-    } else if (res.data.status === true) {
-      const user: UserRecord = res.data.details ?? {};
-      if (typeof user.access_token !== 'string' || user.access_token === '') {
+    } else if (read.status) {
+      const token = signedInToken(read);
+      if (token === null || !read.details) {
         console.log('session restore: answer carries no access token');
         return;
       }
-      await storeAccessToken(user.access_token);
-      dispatch(setToken({ token: user.access_token, user }));
+      await storeAccessToken(token);
+      dispatch(setToken({ token, user: read.details }));
     }
   } catch (error) {
     console.log('session restore failed', error instanceof Error ? error.message : '');

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { storeAccessToken } from '../../api/accessToken';
-import { usereSignup } from '../../api/endpoints';
 import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
@@ -10,6 +9,7 @@ import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
 import { useAppDispatch } from '../../state/store';
@@ -59,7 +59,7 @@ export function SignupScreen({ route, navigation }: Props) {
     }
     setLoading(true);
     try {
-      const res = await usereSignup({
+      const { session, message, answered } = await registerListener({
         name,
         email,
         phone,
@@ -70,15 +70,12 @@ export function SignupScreen({ route, navigation }: Props) {
         gender,
         dob,
       });
-      const user = res?.data?.details;
-      const accessToken = user?.access_token;
-      if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
-        await storeAccessToken(accessToken);
+      if (session) {
+        await storeAccessToken(session.token);
         await clearFirstLoginAdsShowed();
-        dispatch(setToken({ token: accessToken, user: user ?? {} }));
+        dispatch(setToken(session));
       }
-      const message = res?.data?.message;
-      if (res && typeof message === 'string' && message !== '') showToast(message, 'long');
+      if (answered && message !== '') showToast(message, 'long');
     } catch (error) {
       console.log('registration failed', error instanceof Error ? error.message : '');
     }
