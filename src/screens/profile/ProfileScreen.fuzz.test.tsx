@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isRecord } from '../../api/answerValues';
-import { readLogin } from '../../api/readers';
+import { isRecord, readLogin } from '../../api/readers';
 import { userauthInitialState } from '../../state/userauthSlice';
 import { toasts } from '../../testing/fakes/dialogs';
 import {
