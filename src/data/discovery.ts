@@ -9,7 +9,6 @@ import {
   getFavouriteSeries,
   getHomeData,
   homeApi,
-  updateLastAppuseDataApi,
 } from '../api/endpoints';
 import type { Id } from '../api/records';
 import {
@@ -33,6 +32,7 @@ import { useAppDispatch, type AppDispatch } from '../state/store';
 import { setAppVersion, setPaymentAudioData } from '../state/userauthSlice';
 import { useOnFocusChange } from './focusChange';
 import { toastMessage } from './messages';
+import { updateLastAppUseData } from './reports';
 
 /**
  * The home screen's categories and For You sections, fetched anew on every focus change. The
@@ -130,8 +130,7 @@ export function useBanners(): BannerView[] {
   return banners;
 }
 
-const sendLastUseReport = () =>
-  updateLastAppuseDataApi({ app_version: appInfo.versionName }).catch(() => undefined);
+const sendLastUseReport = () => updateLastAppUseData().catch(() => undefined);
 
 /** Whenever the app state becomes "active" while the screen exists, report the last use. */
 export function useLastUseReport() {

@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import { updateLastAppuseDataApi, updatePlayCountApi } from '../../../api/endpoints';
 import type { Id } from '../../../api/records';
 import type { SeriesDetailsView as SeriesDetails } from '../../../api/readers';
-import { appInfo } from '../../../platform/appInfo';
+import { updateLastAppUseData as sendLastUse, updatePlayCount } from '../../../data/reports';
 import * as player from '../../../platform/player';
 import type { PlayerOptions, PlayerState, Track } from '../../../platform/player';
 import { storage } from '../../../platform/storage';
@@ -67,11 +66,11 @@ export function createEpisodeQueue(initial: QueueScreen) {
   };
 
   const updateLastAppUseData = () => {
-    updateLastAppuseDataApi({ app_version: appInfo.versionName });
+    sendLastUse();
   };
 
   const updatePlayCountFunction = async (episodeId: Id) => {
-    await updatePlayCountApi({ episodeId, seriesId: screen().storyId }).catch(() => undefined);
+    await updatePlayCount(episodeId, screen().storyId).catch(() => undefined);
   };
 
   const rememberSeries = async () => {
