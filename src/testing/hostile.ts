@@ -1,6 +1,8 @@
 // Values that have broken screens before, as the JSON text an answer would carry them in (some,
 // like 1e309 or an array 20,000 deep, cannot be made by JSON.stringify).
 
+import * as fc from 'fast-check';
+
 export interface HostileShape {
   name: string;
   /** The value as JSON text. */
@@ -60,4 +62,46 @@ export function hostileAnswer(
   return JSON.stringify({ status: true, message: MARK, ...fields })
     .split(MARK_JSON)
     .join(shape.json);
+}
+
+/** The hostile shapes as values, and other odd leaves: texts of any code unit, odd numbers. */
+const anyJson = fc.jsonValue({ maxDepth: 2 });
+
+export const hostileLeaf: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom(...HOSTILE_SHAPES.map(hostileValue)),
+  fc.string({ unit: 'binary', maxLength: 12 }),
+  fc.constantFrom<unknown>(Infinity, -Infinity, -0, 0, 1, 2.5, '', '1', 'true', true, false, null),
+  fc.dictionary(fc.constantFrom('toString', 'valueOf', '__proto__', 'constructor', 'id'), anyJson, {
+    maxKeys: 3,
+  }),
+  anyJson,
+);
+
+/**
+ * Values shaped like `sample`, bent anywhere inside: a field dropped or hostile, a list longer,
+ * shorter or with items that are no records, a record replaced by a hostile value.
+ */
+export function hostileLike(sample: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(sample)) {
+    const item = sample.length > 0 ? hostileLike(sample[0]) : hostileLeaf;
+    return fc.oneof(
+      { weight: 6, arbitrary: fc.array(fc.oneof(item, item, hostileLeaf), { maxLength: 4 }) },
+      { weight: 1, arbitrary: hostileLeaf },
+    );
+  }
+  if (sample !== null && typeof sample === 'object') {
+    const fields = Object.fromEntries(
+      Object.entries(sample).map(([key, value]) => [
+        key,
+        fc.option(fc.oneof({ weight: 3, arbitrary: hostileLike(value) }, hostileLeaf), {
+          nil: undefined,
+        }),
+      ]),
+    );
+    return fc.oneof(
+      { weight: 6, arbitrary: fc.record(fields, { requiredKeys: [] }) },
+      { weight: 1, arbitrary: hostileLeaf },
+    );
+  }
+  return fc.oneof(fc.constant(sample), hostileLeaf);
 }

@@ -121,7 +121,7 @@ describe('flags', () => {
       status: true,
       details: [{ discount_allowed: '1' }, { discount_allowed: 1 }, { discount_allowed: '0' }],
     });
-    expect(read.details.map((p) => p.discount_allowed)).toEqual([true, false, false]);
+    expect(read.details.map((p) => p.discount_allowed)).toEqual(['1', '0', '0']);
   });
 });
 

@@ -4,11 +4,11 @@ import * as z from 'zod/mini';
 import { answer } from './answer';
 import { exactlyTrue, id, readWith, recordOrNull, records, text, truthy } from './fields';
 
-/** A plan is discounted only when `discount_allowed` is exactly the text "1". */
+/** A plan is discounted only when `discount_allowed` is exactly the text "1"; else it reads "0". */
 const plan = z.object({
   id,
   title: text,
-  discount_allowed: z.transform((raw: unknown): boolean => raw === '1'),
+  discount_allowed: z.transform((raw: unknown): '1' | '0' => (raw === '1' ? '1' : '0')),
   originalPrice: text,
   discount: text,
   discountedPrice: text,

@@ -16,7 +16,8 @@ interface Props {
 
 /** One plan: its price (struck original and discount only for a discounted plan) and validity. */
 export function PlanCard({ plan, width, height, onSubscribe }: Props) {
-  const { discount_allowed: discounted, title } = plan;
+  const discounted = plan.discount_allowed === '1';
+  const { title } = plan;
   return (
     <ImageBackground
       source={cardBackground}
