@@ -30,7 +30,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
             <Text style={styles.title} accessibilityRole="header">
               {section.name}
             </Text>
-          ) : null
+          ) : undefined
         }
         renderItem={({ item }) => (
           <SeriesRow
