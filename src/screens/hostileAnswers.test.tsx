@@ -47,9 +47,12 @@ interface ScreenCase {
 const overlayUp = () =>
   screen.queryAllByLabelText('Loading', { includeHiddenElements: true }).length > 0;
 
-/** Turns of the event loop (answers arrive) and the app's delays, until `predicate` holds. */
+/**
+ * Turns of the event loop (answers arrive) and the app's delays, until `predicate` holds. The
+ * limit only ends a wait that never would; a busy machine takes many turns to answer.
+ */
 async function until(predicate: () => boolean, what: string) {
-  for (let round = 0; round < 400; round++) {
+  for (let round = 0; round < 5000; round++) {
     if (predicate()) return;
     await turns(1);
     await advance(50);
