@@ -25,6 +25,10 @@ import {
 
 // Each reader as a pure function over answers bent anywhere, hostile values among them: it never
 // throws, yields only plain records of safe values, and what it yields it reads back unchanged.
+// Thousands of cases a second, so the rendered properties of the screens keep only a few.
+
+// The same cases on every run unless a seed was set for all properties.
+fc.configureGlobal({ ...fc.readConfigureGlobal(), seed: fc.readConfigureGlobal().seed ?? 18 });
 
 const answer = (details: unknown, beside: Record<string, unknown> = {}) =>
   hostileLike({ status: true, message: 'Done', details, ...beside });
