@@ -1,6 +1,6 @@
 // Readers of the catalogue's answers: "home", "get-home-data", "get-banners", "search-series"
 // and "get-user-favourite-series".
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import {
@@ -17,7 +17,7 @@ import {
 } from './fields';
 
 /** A series as every list shows it. */
-export const seriesItem = z.object({
+export const seriesItem = v.object({
   id,
   name: text,
   image2: uri,
@@ -28,14 +28,14 @@ export const seriesItem = z.object({
   total_episode: count,
   description: text,
 });
-export type SeriesItemView = z.output<typeof seriesItem>;
+export type SeriesItemView = v.InferOutput<typeof seriesItem>;
 
 /** "See More" is offered only when `see_more` is exactly true. */
-const section = z.object({ id, name: text, see_more: exactlyTrue, series: records(seriesItem) });
-export type SectionView = z.output<typeof section>;
+const section = v.object({ id, name: text, see_more: exactlyTrue, series: records(seriesItem) });
+export type SectionView = v.InferOutput<typeof section>;
 
-const category = z.object({ id, name: text, sub_category: records(section) });
-export type CategoryView = z.output<typeof category>;
+const category = v.object({ id, name: text, sub_category: records(section) });
+export type CategoryView = v.InferOutput<typeof category>;
 
 /** "home": the category chips with their sections. */
 export const readCategories = readWith(answer({ details: records(category) }));
@@ -52,8 +52,8 @@ export const readFavourites = readWith(answer({ details: recordsOrNull(seriesIte
 /** The duration of the promotional recording when the answer has none. */
 export const DEFAULT_PROMO_TIME = '2:15:0';
 
-const banner = z.object({ banner_image: uri, series_id: id });
-export type BannerView = z.output<typeof banner>;
+const banner = v.object({ banner_image: uri, series_id: id });
+export type BannerView = v.InferOutput<typeof banner>;
 
 /** Only a banner whose `series_id` reads as a number above 0 opens its series. */
 export const opensSeries = (banner: BannerView) => Number(banner.series_id) > 0;

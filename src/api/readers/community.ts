@@ -1,5 +1,5 @@
 // Readers of the author page and the comments.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import { seriesItem } from './catalogue';
@@ -19,7 +19,7 @@ export const readAuthorPage = readWith(
 export type AuthorPageView = ReturnType<typeof readAuthorPage>;
 
 /** The like and dislike marks follow the flags only when they are exactly true. */
-const comment = z.object({
+const comment = v.object({
   id,
   profile_image: uri,
   name: text,
@@ -30,7 +30,7 @@ const comment = z.object({
   dislike: exactlyTrue,
   total_dislike: count,
 });
-export type CommentView = z.output<typeof comment>;
+export type CommentView = v.InferOutput<typeof comment>;
 
 /** "fetch-comment". */
 export const readComments = readWith(answer({ details: records(comment) }));

@@ -1,6 +1,6 @@
 // Reader of a push message's redirect: the `page_redirect` field of its data, a JSON text of
 // the redirect object (or, from some senders, the object itself).
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { isRecord, record, text } from './fields';
 
@@ -11,7 +11,7 @@ const redirect = record({
   seriesId: text,
   episodeId: text,
 });
-export type RedirectView = z.output<typeof redirect>;
+export type RedirectView = v.InferOutput<typeof redirect>;
 
 function redirectObject(raw: unknown): unknown {
   if (typeof raw !== 'string' || raw === '') return raw;
@@ -26,5 +26,5 @@ function redirectObject(raw: unknown): unknown {
 /** The redirect of a message's data, or null when there is none or it is not a JSON object. */
 export function readRedirect(data: unknown): RedirectView | null {
   const raw = redirectObject(isRecord(data) ? data.page_redirect : undefined);
-  return isRecord(raw) ? z.parse(redirect, raw) : null;
+  return isRecord(raw) ? v.parse(redirect, raw) : null;
 }

@@ -1,5 +1,5 @@
 // Reader of "get-series-details": the series, its author and its episodes in play order.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import {
@@ -12,6 +12,7 @@ import {
   textOrNull,
   truthy,
   uri,
+  transform,
 } from './fields';
 
 /**
@@ -20,17 +21,17 @@ import {
  * episode). Any other truthy value reads 1, any other falsy value (or none) null.
  */
 export type EpisodeStatus = true | false | 1 | null;
-const episodeStatus = z.transform((raw: unknown): EpisodeStatus => {
+const episodeStatus = transform((raw: unknown): EpisodeStatus => {
   if (raw === true || raw === false) return raw;
   return raw ? 1 : null;
 });
 
-const episode = z.object({
+const episode = v.object({
   id,
   name: text,
   episode_status: episodeStatus,
   /** An address as received; "" withholds the audio (a locked position), null means none came. */
-  audio_url: z.transform((raw: unknown): string | null => (typeof raw === 'string' ? raw : null)),
+  audio_url: transform((raw: unknown): string | null => (typeof raw === 'string' ? raw : null)),
   play_image: uri,
   image: uri,
   author_name: text,
@@ -40,7 +41,7 @@ const episode = z.object({
   days_ago: text,
   total_review: count,
 });
-export type EpisodeView = z.output<typeof episode>;
+export type EpisodeView = v.InferOutput<typeof episode>;
 
 export const seriesDetails = record({
   name: text,
@@ -60,6 +61,6 @@ export const seriesDetails = record({
   /** Null when the series has no list of episodes, which ends the details load. */
   episodes: recordsOrNull(episode),
 });
-export type SeriesDetailsView = z.output<typeof seriesDetails>;
+export type SeriesDetailsView = v.InferOutput<typeof seriesDetails>;
 
 export const readSeriesDetails = readWith(answer({ details: seriesDetails }));

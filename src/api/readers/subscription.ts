@@ -1,27 +1,36 @@
 // Readers of the plans and of a payment's details.
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 
 import { answer } from './answer';
-import { exactlyTrue, id, readWith, recordOrNull, records, text, truthy } from './fields';
+import {
+  exactlyTrue,
+  id,
+  readWith,
+  recordOrNull,
+  records,
+  text,
+  truthy,
+  transform,
+} from './fields';
 
 /** A plan is discounted only when `discount_allowed` is exactly the text "1"; else it reads "0". */
-const plan = z.object({
+const plan = v.object({
   id,
   title: text,
-  discount_allowed: z.transform((raw: unknown): '1' | '0' => (raw === '1' ? '1' : '0')),
+  discount_allowed: transform((raw: unknown): '1' | '0' => (raw === '1' ? '1' : '0')),
   originalPrice: text,
   discount: text,
   discountedPrice: text,
   descriptions: text,
   duration_text: text,
 });
-export type PlanView = z.output<typeof plan>;
+export type PlanView = v.InferOutput<typeof plan>;
 
 const subscriptionDetails = recordOrNull(
-  z.object({
+  v.object({
     /** An amount that is not there at all shows as 0. */
-    amount: z.transform((raw: unknown) =>
-      raw === undefined || raw === null ? '0' : z.parse(text, raw),
+    amount: transform((raw: unknown) =>
+      raw === undefined || raw === null ? '0' : v.parse(text, raw),
     ),
     duration: text,
     payment_date: text,
@@ -31,7 +40,7 @@ const subscriptionDetails = recordOrNull(
     subscription_end: text,
   }),
 );
-export type SubscriptionDetailsView = NonNullable<z.output<typeof subscriptionDetails>>;
+export type SubscriptionDetailsView = NonNullable<v.InferOutput<typeof subscriptionDetails>>;
 
 /** "get-subscriptions": the fields stand beside `status`; its flags count only when exactly true. */
 export const readSubscriptions = readWith(
@@ -47,10 +56,10 @@ export type SubscriptionAnswerView = ReturnType<typeof readSubscriptions>;
 
 // The provider's request carries these as the service sent them, and leaves out what is not
 // there: a text stays a text, a number a number, anything else is not there.
-const wireText = z.transform((raw: unknown): string | undefined =>
+const wireText = transform((raw: unknown): string | undefined =>
   typeof raw === 'string' ? raw : undefined,
 );
-const wireTextOrNumber = z.transform((raw: unknown): string | number | undefined =>
+const wireTextOrNumber = transform((raw: unknown): string | number | undefined =>
   typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? raw : undefined,
 );
 
