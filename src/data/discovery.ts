@@ -2,7 +2,6 @@
 // and the favourites of the library and the profile.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { RequestOptions } from '../api/client';
 import {
   fetchSearchSeries,
   getBanners,
@@ -23,7 +22,6 @@ import {
   type SectionView,
   type SeriesItemView,
 } from '../api/readers';
-import { useCoveredRefetch } from '../api/useCoveredRefetch';
 import { appInfo } from '../platform/appInfo';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { storage } from '../platform/storage';
@@ -44,10 +42,9 @@ export function useHomeData() {
   const [categories, setCategories] = useState<CategoryView[]>([]);
   const [forYou, setForYou] = useState<SectionView[]>([]);
   const [sections, showSections] = useState<SectionView[]>([]);
-  const covered = useCoveredRefetch();
 
-  const getCategories = useCallback(async (options: RequestOptions) => {
-    const res = await homeApi({ page: 1 }, options);
+  const getCategories = useCallback(async () => {
+    const res = await homeApi({ page: 1 });
     const read = readCategories(res?.data);
     if (read.status) {
       setCategories(read.details);
@@ -57,8 +54,8 @@ export function useHomeData() {
     toastMessage(read.message, 'short');
   }, []);
 
-  const getForYouSections = useCallback(async (options: RequestOptions) => {
-    const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 }, options);
+  const getForYouSections = useCallback(async () => {
+    const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 });
     setLoading(false);
     const read = readSections(res?.data);
     if (read.status) {
@@ -69,14 +66,10 @@ export function useHomeData() {
     }
   }, []);
 
-  const loadHome = useCallback(
-    (isCovered: boolean) => {
-      const options = isCovered ? covered() : {};
-      getCategories(options).catch(() => setLoading(false));
-      getForYouSections(options).catch(() => setLoading(false));
-    },
-    [getCategories, getForYouSections, covered],
-  );
+  const loadHome = useCallback(() => {
+    getCategories().catch(() => setLoading(false));
+    getForYouSections().catch(() => setLoading(false));
+  }, [getCategories, getForYouSections]);
   useOnFocusChange(loadHome);
 
   return { loading, categories, forYou, sections, showSections };
@@ -201,28 +194,23 @@ export type RefusalLeaves = 'empty' | 'keep';
 
 /**
  * The listener's favourite series, fetched on every focus change with the overlay up until the
- * first answer; no toast. When another screen opens over the library its refetch gives way.
+ * first answer; no toast.
  */
-export function useFavourites(onRefusal: RefusalLeaves, coveredGivesWay: boolean) {
+export function useFavourites(onRefusal: RefusalLeaves) {
   const [favourites, setFavourites] = useState<SeriesItemView[]>([]);
   const [loading, setLoading] = useState(true);
-  const covered = useCoveredRefetch();
 
-  const getFavouriteList = useCallback(
-    async (isCovered: boolean) => {
-      try {
-        const options = isCovered && coveredGivesWay ? covered() : {};
-        const res = await getFavouriteSeries({ page: 1 }, options);
-        const read = readFavourites(res?.data);
-        if (read.status && read.details) setFavourites(read.details);
-        else if (onRefusal === 'empty') setFavourites([]);
-      } catch {
-        // No answer at all: keep what is shown.
-      }
-      setLoading(false);
-    },
-    [onRefusal, coveredGivesWay, covered],
-  );
+  const getFavouriteList = useCallback(async () => {
+    try {
+      const res = await getFavouriteSeries({ page: 1 });
+      const read = readFavourites(res?.data);
+      if (read.status && read.details) setFavourites(read.details);
+      else if (onRefusal === 'empty') setFavourites([]);
+    } catch {
+      // No answer at all: keep what is shown.
+    }
+    setLoading(false);
+  }, [onRefusal]);
   useOnFocusChange(getFavouriteList);
 
   return { favourites, loading };

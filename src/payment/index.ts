@@ -2,7 +2,9 @@ export {
   paymentChecksum,
   paymentRequestBase64,
   paymentRequestJson,
+  statusChecksum,
+  statusPath,
   type PaymentDetails,
 } from './paymentRequest';
-export { failureText, payviaPhonepay } from './payviaPhonepay';
+export { failureText, payviaPhonepay, type PayOptions } from './payviaPhonepay';
 export type { PaymentSdkResult } from '../platform/payment';

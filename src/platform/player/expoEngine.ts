@@ -25,7 +25,9 @@ const EMPTY: EngineStatus = {
 export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace): AudioEngine {
   const player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
   let snapshot: EngineStatus = EMPTY;
-  let finishedThisLoad = false;
+  // The last report said the track had played to its end. The browser repeats that in every
+  // report until the track is sought back, so only the first report of each end counts.
+  let atEnd = false;
   let failedThisLoad = false;
   let loaded = false;
 
@@ -46,12 +48,13 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
       return;
     }
     if (status.didJustFinish) {
-      if (!finishedThisLoad) {
-        finishedThisLoad = true;
+      if (!atEnd) {
+        atEnd = true;
         handlers.finished();
       }
       return;
     }
+    atEnd = false;
     handlers.changed();
   });
 
@@ -61,7 +64,7 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
     },
     load(track) {
       loaded = true;
-      finishedThisLoad = false;
+      atEnd = false;
       failedThisLoad = false;
       snapshot = EMPTY;
       // Paused first, so the new track starts only when the queue says so.
@@ -81,6 +84,7 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
     },
     seekTo(seconds) {
       snapshot = { ...snapshot, position: seconds };
+      atEnd = false;
       player.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
     },
     status: () => snapshot,

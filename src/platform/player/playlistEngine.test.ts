@@ -6,6 +6,16 @@ import type { AudioPlayerService, PlayerOptions, Track } from './types';
 
 type Listener = (payload: never) => void;
 
+/** How expo-audio's Android records take `artworkUrl`: through java.net.URL, which throws. */
+function asJavaUrl(artworkUrl: string | undefined) {
+  if (artworkUrl === undefined) return;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(artworkUrl)?.[1]?.toLowerCase();
+  if (!scheme) throw new Error(`java.net.MalformedURLException: no protocol: ${artworkUrl}`);
+  if (!['http', 'https', 'file', 'ftp', 'jar'].includes(scheme)) {
+    throw new Error(`java.net.MalformedURLException: unknown protocol: ${scheme}`);
+  }
+}
+
 /**
  * expo-audio's native playlist as its Android sources behave: commands act at once, events reach
  * JavaScript later (`deliver`), a skip to the current track starts it again without an event,
@@ -54,6 +64,7 @@ class MockNativePlaylist {
   }
   async seekTo(seconds: number) {
     this.position = seconds;
+    this.status();
   }
   add(source: AudioSource) {
     this.sources.push(source);
@@ -63,9 +74,11 @@ class MockNativePlaylist {
     metadata?: AudioMetadata,
     options?: AudioLockScreenOptions,
   ) {
+    asJavaUrl(metadata?.artworkUrl);
     this.lockScreen = active ? { active, metadata, options } : { active };
   }
   updateLockScreenMetadata(metadata: AudioMetadata) {
+    asJavaUrl(metadata.artworkUrl);
     if (this.lockScreen.active) this.lockScreen = { ...this.lockScreen, metadata };
   }
   destroy() {
@@ -226,6 +239,34 @@ describe('the lock screen', () => {
   });
 
   it.each([
+    { name: 'an https address', artwork: 'https://media.example/0.png', shown: true },
+    {
+      name: 'an http address with a port',
+      artwork: 'HTTP://media.example:8080/a.png?w=1',
+      shown: true,
+    },
+    { name: 'a relative path', artwork: '/uploads/0.png', shown: false },
+    { name: 'a data address', artwork: 'data:image/png;base64,iVBORw0KGgo=', shown: false },
+    { name: 'text without a scheme', artwork: 'media.example/0.png', shown: false },
+    { name: 'a local file', artwork: 'file:///sdcard/0.png', shown: false },
+    { name: 'a host with a blank', artwork: 'https://media example/0.png', shown: false },
+    { name: 'the empty text', artwork: '', shown: false },
+  ])('artwork given as $name still lets the track start', async ({ artwork, shown }) => {
+    const odd = four.map((t) => ({ ...t, artwork }));
+    await player.addTracks(odd);
+    await player.skip(2);
+    await player.play();
+    expect(tracksReported).toEqual([0, 2]);
+    expect(player.getState()).not.toBe('error');
+    expect(native().playing).toBe(true);
+    expect(native().lockScreen.metadata).toEqual({
+      title: 'Episode 2',
+      artist: 'Author',
+      artworkUrl: shown ? artwork : undefined,
+    });
+  });
+
+  it.each([
     {
       name: 'next while playing plays on with the new track',
       paused: false,
@@ -297,6 +338,79 @@ describe('the lock screen', () => {
   });
 });
 
+describe('play and pause from outside the app right after its own command', () => {
+  let commands: string[];
+  beforeEach(async () => {
+    commands = [];
+    // What the playback service does with them.
+    player.addPlayerListener('remote', (command) => {
+      commands.push(command);
+      if (command === 'pause') player.pause();
+      if (command === 'play') player.play();
+    });
+    await player.addTracks(four);
+  });
+
+  it.each([
+    {
+      name: 'a lock-screen pause 300 ms after play',
+      command: () => player.play(),
+      outside: (p: MockNativePlaylist) => p.setPlayingFromOutside(false),
+    },
+    {
+      name: 'the headphones unplugged 200 ms after a skip (the player pauses itself)',
+      command: () => player.skip(2),
+      outside: (p: MockNativePlaylist) => p.setPlayingFromOutside(false),
+    },
+    {
+      name: 'audio focus lost 900 ms after a load',
+      command: async () => {
+        await player.resetPlayer();
+        await player.addTracks(four);
+        await player.play();
+      },
+      outside: (p: MockNativePlaylist) => p.setPlayingFromOutside(false),
+      after: 900,
+    },
+  ])('$name is followed once the command has settled', async ({ command, outside, after }) => {
+    await player.play();
+    native().deliver();
+    settle();
+
+    await command();
+    native().deliver();
+    jest.advanceTimersByTime(after ?? 250);
+    outside(native());
+    native().deliver();
+    expect(commands).toEqual([]);
+
+    jest.advanceTimersByTime(1000);
+    expect(commands).toEqual(['pause']);
+    expect(player.getState()).toBe('paused');
+    expect(native().playing).toBe(false);
+  });
+
+  it("a report from before the app's own play, heard after it, is no outside pause", async () => {
+    native().status();
+    await player.play();
+    native().deliver();
+    jest.advanceTimersByTime(5000);
+    expect(commands).toEqual([]);
+    expect(player.getState()).toBe('playing');
+  });
+
+  it('a lock-screen play within the window is followed too', async () => {
+    await player.pause();
+    native().deliver();
+    jest.advanceTimersByTime(400);
+    native().setPlayingFromOutside(true);
+    native().deliver();
+    jest.advanceTimersByTime(1000);
+    expect(commands).toEqual(['play']);
+    expect(player.getState()).toBe('playing');
+  });
+});
+
 describe('the audio moving by itself', () => {
   it('the end of a track is reported as a move; the end of the last ends the queue', async () => {
     await player.addTracks(four.slice(0, 2));
@@ -313,6 +427,22 @@ describe('the audio moving by itself', () => {
     native().deliver();
     expect(tracksReported).toEqual([1]);
     expect(player.getState()).toBe('ended');
+  });
+
+  it('play after the end of the queue plays the last track again, and each end ends it', async () => {
+    await player.addTracks(four.slice(0, 1));
+    await player.play();
+    native().deliver();
+    for (const round of [1, 2, 3]) {
+      native().endTrack();
+      native().deliver();
+      expect({ round, state: player.getState() }).toEqual({ round, state: 'ended' });
+
+      await player.play();
+      native().deliver();
+      expect(player.getState()).toBe('playing');
+      expect(native()).toMatchObject({ position: 0, playing: true });
+    }
   });
 
   it.each([

@@ -24,10 +24,19 @@ const EMPTY: EngineStatus = {
 
 const sourceOf = (track: Track): AudioSource => ({ uri: track.url, name: track.title });
 
+// expo-audio turns the artwork into a java.net.URL, which throws for a relative path, a "data:"
+// address or text without a scheme, and the throw fails the load that shows the track; the
+// notification then fetches the picture over the network. Only web addresses go there.
+const WEB_ADDRESS = /^https?:\/\/[a-z0-9.-]+(:\d+)?([/?#]\S*)?$/i;
+
+/** The artwork the lock screen may be given: an absolute http(s) address, or none. */
+export const lockScreenArtwork = (artwork: unknown): string | undefined =>
+  typeof artwork === 'string' && WEB_ADDRESS.test(artwork) ? artwork : undefined;
+
 const metadataOf = (track: Track): AudioMetadata => ({
   title: track.title,
   artist: track.artist,
-  artworkUrl: track.artwork ? track.artwork : undefined,
+  artworkUrl: lockScreenArtwork(track.artwork),
 });
 
 const finite = (n: number) => (Number.isFinite(n) ? n : 0);
@@ -47,6 +56,9 @@ function errorOf(status: AudioPlaylistStatus): string | undefined {
  * playlist made on its own (the end of a track, the lock screen's next or previous) is handed up
  * with `moved`, and the queue reports it like any other change of track.
  *
+ * Unplugging the headphones pauses the playlist's own ExoPlayer (expo-audio 58 builds it with
+ * becoming-noisy handling); the queue hears that as a pause from outside, like the lock screen's.
+ *
  * Playback is not stopped when the app's task is removed, whatever the options ask: expo-audio 58
  * has no setting for it, and its service leaves that to media3's default, which keeps a playing
  * service (and its notification) in the foreground and stops a paused one. Ending the process
@@ -59,13 +71,15 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   // The position the playlist was sent to, or reached by itself and handed up.
   let at: number | undefined;
   let snapshot: EngineStatus = EMPTY;
-  let finishedThisLoad = false;
+  // The last report said the track had played to its end; every later end is a new one.
+  let atEnd = false;
   let failedThisLoad = false;
   // A player that failed takes no command until it is prepared again, which only a new
   // playlist does.
   let broken = false;
   let lastPlaying = false;
   let settledAfter = 0;
+  let reconcile: ReturnType<typeof setTimeout> | undefined;
   let lockOptions: AudioLockScreenOptions = {
     showNextTrack: false,
     showPreviousTrack: false,
@@ -79,12 +93,14 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   };
 
   const freshLoad = () => {
-    finishedThisLoad = false;
+    atEnd = false;
     failedThisLoad = false;
     snapshot = EMPTY;
   };
 
   function drop() {
+    clearTimeout(reconcile);
+    reconcile = undefined;
     for (const subscription of subscriptions) subscription.remove();
     subscriptions = [];
     if (playlist) {
@@ -120,24 +136,38 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       duration: finite(status.duration),
     };
     if (status.didJustFinish) {
-      // The playlist moves on by itself, so this is the end of its last track.
+      // The playlist moves on by itself, so this is the end of its last track. Play after it
+      // seeks back and plays the track again, and that end is a new one.
       lastPlaying = false;
-      if (!finishedThisLoad) {
-        finishedThisLoad = true;
+      if (!atEnd) {
+        atEnd = true;
         handlers.finished();
       }
       return;
     }
-    // Until the app's own commands have settled, `playing` may still describe the time before.
-    if (Date.now() > settledAfter) {
-      // Played or paused from the lock screen, the notification or for audio focus. Only a
-      // loaded track counts: loading and buffering flip `playing` on their own.
-      if (status.playing !== lastPlaying && (status.playing || status.isLoaded)) {
-        handlers.external(status.playing);
-      }
-      lastPlaying = status.playing;
-    }
+    atEnd = false;
+    followOutside();
     handlers.changed();
+  }
+
+  /**
+   * Played or paused from the lock screen, the notification, for audio focus or because the
+   * headphones were unplugged. Until the app's own commands have settled, `playing` may still
+   * describe the time before them, so a change heard meanwhile is weighed once they have.
+   */
+  function followOutside() {
+    clearTimeout(reconcile);
+    reconcile = undefined;
+    const wait = settledAfter - Date.now();
+    if (wait >= 0) {
+      reconcile = setTimeout(followOutside, wait + 1);
+      return;
+    }
+    if (at === undefined) return;
+    // Only a loaded track counts: loading and buffering flip `playing` on their own.
+    const { playing, loaded } = snapshot;
+    if (playing !== lastPlaying && (playing || loaded)) handlers.external(playing);
+    lastPlaying = playing;
   }
 
   function onTrackChanged() {
@@ -208,15 +238,21 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     },
     seekTo(seconds) {
       snapshot = { ...snapshot, position: seconds };
+      atEnd = false;
       playlist?.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
     },
     status: () => snapshot,
     nowPlaying(track) {
       if (!playlist || track === shown) return;
-      if (!track) playlist.setActiveForLockScreen(false);
-      else if (!shown) playlist.setActiveForLockScreen(true, metadataOf(track), lockOptions);
-      else playlist.updateLockScreenMetadata(metadataOf(track));
-      shown = track;
+      // The lock screen is a view of the queue: whatever it refuses, playback goes on.
+      try {
+        if (!track) playlist.setActiveForLockScreen(false);
+        else if (!shown) playlist.setActiveForLockScreen(true, metadataOf(track), lockOptions);
+        else playlist.updateLockScreenMetadata(metadataOf(track));
+        shown = track;
+      } catch (error) {
+        console.log('lock screen not updated', error);
+      }
     },
     applyOptions(options: PlayerOptions) {
       // The lock screen and the notification are one media session: its buttons are every
@@ -232,7 +268,12 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
         showNextTrack: wanted.has('skipToNext'),
         showPreviousTrack: wanted.has('skipToPrevious'),
       };
-      if (playlist && shown) playlist.setActiveForLockScreen(true, metadataOf(shown), lockOptions);
+      if (!playlist || !shown) return;
+      try {
+        playlist.setActiveForLockScreen(true, metadataOf(shown), lockOptions);
+      } catch (error) {
+        console.log('lock screen options not applied', error);
+      }
     },
   };
 }

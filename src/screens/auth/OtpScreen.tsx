@@ -1,8 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { storeAccessToken } from '../../api/accessToken';
-import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
@@ -17,8 +15,7 @@ import {
   requestPhoneCode,
   type CodeConfirmation,
 } from '../../platform/phoneAuth';
-import { setToken } from '../../state/userauthSlice';
-import { useAppDispatch } from '../../state/store';
+import { useSession } from '../../session';
 import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
 
 type Props = AuthStackScreenProps<'OtpScreen'>;
@@ -34,17 +31,25 @@ const CONFIRM_ALERTS: Record<string, string> = {
 export function OtpScreen({ route, navigation }: Props) {
   const phone = String(route.params?.phonenumber ?? '');
   const code = String(route.params?.code ?? '');
-  const dispatch = useAppDispatch();
+  const { startSession } = useSession();
   const confirmation = useRef<CodeConfirmation | null>(null);
+  const stopAutoVerify = useRef<(() => void) | null>(null);
   const [otp, setOtp] = useState('');
   const isReviewNumber = config().reviewNumbers.includes(phone);
   const [loading, setLoading] = useState(!isReviewNumber);
   const [resendVisible, setResendVisible] = useState(false);
+  // A code the provider proved by itself (a read SMS, or none at all when it verified the phone).
+  const [proved, setProved] = useState<{ code: string } | null>(null);
 
   const requestCode = () =>
     requestPhoneCode(`${code}${phone}`, true)
       .then((handle) => {
         confirmation.current = handle;
+        stopAutoVerify.current?.();
+        stopAutoVerify.current = handle.onVerified((provided) => {
+          if (provided) setOtp(provided);
+          setProved({ code: provided });
+        });
       })
       .catch((error: unknown) => showAlert(`send OTP err ===> ${phoneAuthErrorText(error)}`))
       .finally(() => setLoading(false));
@@ -58,21 +63,24 @@ export function OtpScreen({ route, navigation }: Props) {
   const requestOnOpen = useEffectEvent(() => {
     if (!isReviewNumber) requestCode();
   });
-  useEffect(() => requestOnOpen(), []);
+  useEffect(() => {
+    requestOnOpen();
+    return () => stopAutoVerify.current?.();
+  }, []);
 
-  const verifyOtp = async () => {
+  const verifyOtp = async (typed = otp) => {
     setLoading(true);
     if (!isReviewNumber) {
       try {
         if (!confirmation.current) throw new Error('no code was sent');
-        await confirmation.current.confirm(otp);
+        await confirmation.current.confirm(typed);
         showToast('OTP verified!', 'short');
         void checkRegistration();
       } catch (error) {
         showAlert(CONFIRM_ALERTS[phoneAuthErrorCode(error)] ?? 'Enter valid otp.');
         setResendVisible(true);
       }
-    } else if (otp === config().reviewCode) {
+    } else if (typed === config().reviewCode) {
       void checkRegistration();
     }
     setLoading(false);
@@ -99,10 +107,7 @@ export function OtpScreen({ route, navigation }: Props) {
         password: '',
       });
       if (session) {
-        // The request layer reads the stored token, so it is stored before the state changes.
-        await storeAccessToken(session.token);
-        await clearFirstLoginAdsShowed();
-        dispatch(setToken(session));
+        await startSession(session.token, session.user, { signIn: true });
         showToast('Login Successfully', 'long');
         // The overlay stays until the signed-in stack replaces this one.
         return;
@@ -114,6 +119,12 @@ export function OtpScreen({ route, navigation }: Props) {
       console.log('sign-in failed', error instanceof Error ? error.message : '');
     }
   };
+
+  // The screen goes on as if the proved code had been typed, after the request's own overlay.
+  const verifyProved = useEffectEvent((provedCode: string) => verifyOtp(provedCode));
+  useEffect(() => {
+    if (proved) void Promise.resolve(proved.code).then(verifyProved);
+  }, [proved]);
 
   return (
     <Screen background="black">
@@ -146,7 +157,7 @@ export function OtpScreen({ route, navigation }: Props) {
             <Text style={styles.resendText}>Resend OTP</Text>
           </Pressable>
         )}
-        <RedButton title="VERIFY" onPress={verifyOtp} />
+        <RedButton title="VERIFY" onPress={() => verifyOtp()} />
       </AuthForm>
     </Screen>
   );

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { storeAccessToken } from '../../api/accessToken';
-import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
@@ -12,8 +10,7 @@ import { Screen } from '../../components/Screen';
 import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
-import { useAppDispatch } from '../../state/store';
-import { setToken } from '../../state/userauthSlice';
+import { useSession } from '../../session';
 import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
 
 type Props = AuthStackScreenProps<'SignupScreen'>;
@@ -27,7 +24,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export function SignupScreen({ route, navigation }: Props) {
   const code = String(route.params?.code ?? '');
   const phone = String(route.params?.phone ?? '');
-  const dispatch = useAppDispatch();
+  const { startSession } = useSession();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [dob, setDob] = useState(CHOOSE);
@@ -71,9 +68,7 @@ export function SignupScreen({ route, navigation }: Props) {
         dob,
       });
       if (session) {
-        await storeAccessToken(session.token);
-        await clearFirstLoginAdsShowed();
-        dispatch(setToken(session));
+        await startSession(session.token, session.user, { signIn: true });
       }
       if (answered && message !== '') showToast(message, 'long');
     } catch (error) {

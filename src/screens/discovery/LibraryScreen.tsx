@@ -23,7 +23,7 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 /** The listener's favourite series, refreshed whenever the screen gains or loses focus. */
 export function LibraryScreen({ navigation }: Props) {
   // Fetched on every focus change; a refusal shows none; no toast.
-  const { favourites, loading } = useFavourites('empty', true);
+  const { favourites, loading } = useFavourites('empty');
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
 

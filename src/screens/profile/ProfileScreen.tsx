@@ -28,7 +28,7 @@ type Props = HomeStackScreenProps<'ProfileScreen'>;
 export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((s) => s.userauth.user);
   // Fetched on every focus change; a refusal keeps what is shown; no toast.
-  const { favourites, loading } = useFavourites('keep', false);
+  const { favourites, loading } = useFavourites('keep');
 
   useFocusInterstitial(profileInterstitial, INTERSTITIAL_WAITS);
 

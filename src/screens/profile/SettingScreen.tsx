@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsEntryView } from '../../api/readers';
-import { deviceLogout } from '../../app/deviceLogout';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -10,8 +9,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { useSettings } from '../../data/profile';
-import { useAppDispatch } from '../../state/store';
-import { logout } from '../../state/userauthSlice';
+import { useSession } from '../../session';
 
 /** The group the service marks as the one carrying the sign-out control. */
 export const SIGN_OUT_GROUP = 'logout';
@@ -20,14 +18,11 @@ type Props = HomeStackScreenProps<'SettingScreen'>;
 
 /** The service's settings menu: groups of pages, and sign-out beside each sign-out group. */
 export function SettingScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
+  const { endSession } = useSession();
   // Loaded once, with the overlay; a refusal shows a short toast.
   const { groups, loading } = useSettings();
 
-  const signOut = () => {
-    deviceLogout();
-    dispatch(logout());
-  };
+  const signOut = () => endSession();
 
   const openEntry = (entry: SettingsEntryView) =>
     navigation.navigate('SettingDetailsScreen', {

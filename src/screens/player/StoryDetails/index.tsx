@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -18,7 +10,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { interstitialUnitId, shouldShowAds } from '../../../ads';
-import type { EpisodeView, SeriesDetailsView } from '../../../api/readers';
+import type { EpisodeView } from '../../../api/readers';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { AudioLockModal } from '../../../components/AudioLockModal';
 import { FooterTab } from '../../../components/FooterTab';
@@ -28,15 +20,13 @@ import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
 import { useSeriesDetails } from '../../../data/series';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
-import { isActiveState, resetPlayer, stop, type Track } from '../../../platform/player';
+import { isActiveState } from '../../../platform/player';
+import { useEpisodeQueue, usePlayerState } from '../../../player';
 import type { RootState } from '../../../state/store';
 import { DetailsHeader } from './DetailsHeader';
-import { putSeriesInPlayer } from './detailsLoad';
-import { useEpisodeQueue } from './episodeQueue';
 import { EPISODE_ROW_HEIGHT, EpisodeRow } from './EpisodeRow';
 import { onShare } from './storyActions';
 import { commentsText } from './texts';
-import { usePlayerState, useRedrawOnProgress } from '../usePlayer';
 
 type Props = HomeStackScreenProps<'StoryDetails'>;
 
@@ -55,25 +45,20 @@ const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 export function StoryDetails({ route, navigation }: Props) {
   const { storyId, autoStartPlay, episodeId, fromScreen } = route.params;
   const reduxStore = useStore<RootState>();
-  const [tracks, setTracks] = useState<Track[]>([]);
-  const [lockedIndices, setLockedIndices] = useState<number[]>([]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [panelFlag, setPanelFlag] = useState(false);
-  const [playingSeriesId, setPlayingSeriesId] = useState('0');
-  const [lockPrompt, setLockPrompt] = useState(false);
   const [selectedCommentCount, setSelectedCommentCount] = useState('');
   const [headerHeight, setHeaderHeight] = useState(0);
-  // The queue below needs the hook's loading flag; the hook puts the series in it through this.
-  const intoPlayer = useRef<(details: SeriesDetailsView) => Promise<void>>(async () => undefined);
-  // Loaded 1500 ms after opening, overlay until then; a refusal shows a short toast.
-  const { series, favourite, loading, setLoading, handleStoreLike } = useSeriesDetails(
-    storyId,
-    (details) => intoPlayer.current(details),
-  );
-
+  // Progress reports redraw the clock alone; the screen follows the player's state and its queue.
   const playerState = usePlayerState();
-  // The index sync runs on every draw, and the player's reports are what make the screen draw.
-  useRedrawOnProgress();
+  const { queue, state } = useEpisodeQueue(
+    { storyId, episodeId, autoStartPlay },
+    { adsApply: () => shouldShowAds(reduxStore.getState()) },
+  );
+  const { tracks, currentIndex, panelFlag, playingSeriesId, lockPrompt } = state;
+  // Loaded 1500 ms after opening, overlay until then; a refusal shows a short toast. Once shown,
+  // the series goes into the queue (track list, player options, an auto-start when asked).
+  const { series, favourite, loading, handleStoreLike } = useSeriesDetails(storyId, (details) =>
+    queue.seriesLoaded(details, reduxStore.getState().userauth),
+  );
   countRender('StoryDetails');
 
   const panelShown = panelFlag && isActiveState(playerState);
@@ -82,45 +67,8 @@ export function StoryDetails({ route, navigation }: Props) {
   const episodes = useMemo(() => series?.episodes ?? [], [series]);
   const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
 
-  const queue = useEpisodeQueue({
-    storyId,
-    episodeId,
-    tracks,
-    lockedIndices,
-    currentIndex,
-    series,
-    setCurrentIndex,
-    setPanelFlag,
-    setPlayingSeriesId,
-    setLoading,
-    setLockPrompt,
-    adsApply: () => shouldShowAds(reduxStore.getState()),
-  });
-
-  useLayoutEffect(() => {
-    intoPlayer.current = (details) =>
-      putSeriesInPlayer(
-        {
-          storyId,
-          autoStartPlay,
-          episodeId,
-          promo: () => reduxStore.getState().userauth,
-          queue,
-          setTrackList: (nextTracks, nextLocked) => {
-            setTracks(nextTracks);
-            setLockedIndices(nextLocked);
-          },
-          setPlayingSeriesId,
-          setPanelFlag,
-        },
-        details,
-      );
-  });
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
 
-  useEffect(() => {
-    queue.trackPlayCheck();
-  });
   useEffect(() => loadAd(), []);
 
   const goBack = () => {
@@ -137,13 +85,7 @@ export function StoryDetails({ route, navigation }: Props) {
   );
 
   const onSubscribe = async () => {
-    try {
-      await stop();
-      await resetPlayer();
-    } catch (error) {
-      console.log('player not reset', error);
-    }
-    setLockPrompt(false);
+    await queue.subscribeNow();
     navigation.navigate('PlanScreen');
   };
 

@@ -1,7 +1,7 @@
-import type { EpisodeView } from '../../../api/readers';
-import { timeToSeconds } from '../../../format/timeFormat';
-import type { Track } from '../../../platform/player';
-import type { UserauthState } from '../../../state/userauthSlice';
+import type { EpisodeView } from '../api/readers';
+import { timeToSeconds } from '../format/timeFormat';
+import type { Track } from '../platform/player';
+import type { UserauthState } from '../state/userauthSlice';
 
 export type PromoFields = Pick<
   UserauthState,

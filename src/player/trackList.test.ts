@@ -1,5 +1,5 @@
-import type { Episode } from '../../../api/records';
-import { readEpisode, readEpisodes } from '../../../testing/seriesFixtures';
+import type { Episode } from '../api/records';
+import { readEpisode, readEpisodes } from '../testing/seriesFixtures';
 import { buildTrackList, trackOf } from './trackList';
 
 const promo = {
