@@ -10,7 +10,12 @@ import {
   type PlanView,
   type SubscriptionDetailsView,
 } from '../api/readers';
-import type { PaymentDetails } from '../payment';
+import {
+  failureText,
+  payviaPhonepay,
+  type PaymentDetails,
+  type PaymentSdkResult,
+} from '../payment';
 import { showAlert } from '../platform/dialogs';
 import { setIsSubscribed } from '../state/adsSelectSlice';
 import type { AppDispatch } from '../state/store';
@@ -90,4 +95,40 @@ export async function updatePaymentStatus(
   } finally {
     if (status === 'SUCCESS') dispatch(setIsSubscribed(true));
   }
+}
+
+export interface PayPlanOptions {
+  /** Raised while the outcome is reported, lowered once it is. */
+  setLoading: (loading: boolean) => void;
+  /** Shown while the provider has not decided yet; lowered when the pay call ends. */
+  setConfirming?: (confirming: boolean) => void;
+}
+
+/**
+ * The pay path of both payment screens: pay with the provider, then report the outcome. A
+ * transaction that fails to run shows its error as the alert title and reports nothing; yields
+ * the outcome once reported, or nothing when there was none.
+ */
+export async function payAndReport(
+  details: PaymentDetails,
+  dispatch: AppDispatch,
+  { setLoading, setConfirming }: PayPlanOptions,
+): Promise<PaymentSdkResult | undefined> {
+  let result: PaymentSdkResult | undefined;
+  try {
+    result = await payviaPhonepay(details, { onConfirming: () => setConfirming?.(true) });
+  } catch (error) {
+    showAlert(failureText(error));
+    return undefined;
+  } finally {
+    setConfirming?.(false);
+  }
+  if (!result) return undefined;
+  setLoading(true);
+  try {
+    await updatePaymentStatus(details, result.status, dispatch);
+  } finally {
+    setLoading(false);
+  }
+  return result;
 }

@@ -11,8 +11,8 @@ import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
 import { UpdateModal } from '../../../components/UpdateModal';
-import { fetchPaymentDetails, updatePaymentStatus, usePlans } from '../../../data/subscription';
-import { failureText, payviaPhonepay, type PaymentDetails } from '../../../payment';
+import { fetchPaymentDetails, payAndReport, usePlans } from '../../../data/subscription';
+import type { PaymentDetails } from '../../../payment';
 import { showAlert } from '../../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { PlanCard } from './PlanCard';
@@ -50,27 +50,10 @@ export function PlanScreen({ navigation }: Props) {
     }, [getPlans]),
   );
 
-  const reportOutcome = async (details: PaymentDetails, status: string) => {
-    setLoading(true);
-    try {
-      await updatePaymentStatus(details, status, dispatch);
-    } finally {
-      setLoading(false);
-    }
-  };
-
   const _phonepay = async (details: PaymentDetails) => {
-    let result;
-    try {
-      result = await payviaPhonepay(details);
-    } catch (error) {
-      showAlert(failureText(error));
-      return;
-    }
-    if (!result) return;
-    await reportOutcome(details, result.status);
-    if (result.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
-    else if (result.status === 'SUCCESS') setThankyou(true);
+    const result = await payAndReport(details, dispatch, { setLoading });
+    if (result?.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
+    else if (result?.status === 'SUCCESS') setThankyou(true);
   };
 
   const onPressOrder = async (planId: Id) => {
