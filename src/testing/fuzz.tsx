@@ -13,7 +13,7 @@ import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
 import { forgetHeldToken } from '../session';
 import { answerInOrder } from './network';
-import { replayPath, runsFactor } from './properties';
+import { runsFactor, runsOf } from './properties';
 import { answersIn, runClock } from './settle';
 import { startTestServer, type Reply, type TestServer } from './testServer';
 
@@ -228,7 +228,7 @@ export async function fuzz<T>(
           jest.clearAllMocks();
         }
       }),
-      { numRuns: runs * runsFactor, path: replayPath },
+      runsOf(runs),
     );
   } finally {
     levels.forEach((level, i) => (console[level] = kept[i]));

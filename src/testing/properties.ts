@@ -51,8 +51,14 @@ function report(details: fc.RunDetails<unknown>) {
   throw new Error(message, { cause: details.errorInstance });
 }
 
-/** `FC_PATH` (with the seed it was found with) replays one case; each property passes it on. */
-export const replayPath = process.env.FC_PATH || undefined;
+/** `FC_PATH` (with the seed it was found with) replays one case. */
+const replayPath = process.env.FC_PATH || undefined;
+
+/**
+ * What every property passes to `fc.assert`: its own number of cases times `FC_RUNS_FACTOR`, and
+ * the case to replay (the path cannot be set for all properties at once).
+ */
+export const runsOf = (numRuns: number) => ({ numRuns: numRuns * runsFactor, path: replayPath });
 
 /** Applies the run's seed and the failure report to every property of a test file. */
 export function configureProperties() {

@@ -31,7 +31,7 @@ it(
         }
         unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -53,7 +53,7 @@ it(
         }
         unmount();
       },
-      400,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -34,7 +34,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      250,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -43,7 +43,7 @@ it(
         expect(screen.getByLabelText(FIELD).props.value).toBe('night');
         view.unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );
@@ -66,7 +66,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      250,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -1,18 +1,16 @@
-import { countValue, shownText } from '../../../api/answerValues';
-
 /**
  * The comments chip. With the player panel it speaks of the episode last tapped (" No Comment",
  * singular, for none); without it, of the whole series (" No Comments").
  */
 export function commentsText(
   panelShown: boolean,
-  selectedCount: unknown,
-  totalReview: unknown,
+  selectedCount: string,
+  totalReview: string | undefined,
 ): string {
   if (panelShown) {
-    const n = countValue(selectedCount);
-    if (n > 0) return `${shownText(selectedCount)} Comments`;
+    const n = Number(selectedCount);
+    if (n > 0) return `${selectedCount} Comments`;
     return ` ${n === 0 ? 'No' : ''} Comment`;
   }
-  return ` ${countValue(totalReview) > 0 ? `${shownText(totalReview)} Comments` : 'No Comments'}`;
+  return ` ${Number(totalReview) > 0 ? `${totalReview} Comments` : 'No Comments'}`;
 }
