@@ -165,3 +165,29 @@ it('a refused update shows nothing and keeps the stored record', async () => {
   expect(toasts).toEqual([]);
   expect(store.getState().userauth.user).toEqual(ASHA);
 });
+
+it.each([
+  { name: 'no details', details: undefined },
+  { name: 'details null', details: null },
+  { name: 'details a list', details: [SAVED] },
+  { name: 'details a text', details: 'saved' },
+])(
+  'an accepted update with $name still says "Profile Updated" and keeps the record',
+  async ({ details }) => {
+    reply = { json: { status: true, message: 'Updated', details } };
+    const { store } = await renderEditing();
+    save();
+    expect(await screen.findByText('Profile Updated')).toBeOnTheScreen();
+    expect(store.getState().userauth.user).toEqual(ASHA);
+  },
+);
+
+it('a status that is only truthy is no success', async () => {
+  reply = { json: { status: 1, message: 'Updated', details: SAVED } };
+  const { store } = await renderEditing();
+  save();
+  await waitFor(() => expect(server.sent('update-profile')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(toasts).toEqual([]);
+  expect(store.getState().userauth.user).toEqual(ASHA);
+});

@@ -82,9 +82,9 @@ export function UpdateProfile({ navigation }: Props) {
     setLoading(true);
     try {
       const res = await updateProfile(profileForm(picked, shownText(user.name), gender, dob));
-      // The service's record replaces the stored one only when it sent one.
-      if (res?.data?.status && isRecord(res.data.details)) {
-        dispatch(setUser(res.data.details));
+      if (res?.data?.status === true) {
+        // The service's record replaces the stored one only when it sent one.
+        if (isRecord(res.data.details)) dispatch(setUser(res.data.details));
         showToast('Profile Updated', 'short');
       }
     } catch (error) {
