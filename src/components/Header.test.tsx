@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { UserRecord } from '../api/records';
 import { userauthInitialState } from '../state/userauthSlice';
 import { renderWithStore } from '../testing/renderWithStore';
 import { Header } from './Header';
@@ -9,9 +10,9 @@ const PICTURE = 'https://media.example/avatar/1.png';
 
 /** Drawn for a listener with that picture; the icon font settles before the test looks. */
 async function renderFor(ui: ReactElement, image: unknown) {
-  renderWithStore(ui, {
-    state: { userauth: { ...userauthInitialState, token: 't', user: { name: 'Asha', image } } },
-  });
+  // The service may send any type where a text belongs.
+  const user = { name: 'Asha', image } as UserRecord;
+  renderWithStore(ui, { state: { userauth: { ...userauthInitialState, token: 't', user } } });
   await act(async () => undefined);
 }
 
