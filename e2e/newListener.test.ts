@@ -76,6 +76,13 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   await openSeriesFromHome(page, 'Monsoon Letters');
   await j.shot('details');
+  // A share link leads to the page that served the app, whatever its port.
+  await visible(page, 'button', 'Share').click();
+  const shared = page.getByRole('alert', { name: 'Check out our new episodeMonsoon Letters' });
+  const origin = new URL(j.service.url).origin.replace(/[.]/g, '\\.');
+  assert.match(await shared.innerText(), new RegExp(`\\n${origin}/open-in-app/\\d+\\n`));
+  await shared.getByRole('button', { name: 'OK' }).click();
+  await shared.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Episode 1:/ }).click();
   await untilEpisodePlays(page, 'the first episode to play');
   assert.equal((await heard(page)).session, 'playing');
