@@ -16,4 +16,6 @@ export const sizes = {
   radius: 10,
   buttonHeight: 50,
   tabBarHeight: 60,
+  /** The header bar: its 60-high logo with 4 above and below. */
+  headerHeight: 68,
 };

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    height: sizes.headerHeight,
     paddingHorizontal: 12,
-    paddingVertical: 4,
   },
   logo: { width: 60, height: 60, resizeMode: 'contain' },
   right: { flexDirection: 'row', alignItems: 'center', gap: 12 },

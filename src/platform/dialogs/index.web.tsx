@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dialogText } from './text';
+import { toastConfig, toastPlacement } from './toastLayout';
 import type { AlertButton, ToastLength } from './types';
 
 export type { AlertButton, ToastLength } from './types';
@@ -13,7 +14,7 @@ const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 export function showToast(text: string, length: ToastLength = 'short'): void {
   const shown = dialogText(text);
   if (shown === '') return;
-  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length], position: 'bottom' });
+  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length] });
 }
 
 // React Native's Alert does nothing in a browser, so alerts are drawn by DialogHost.
@@ -80,7 +81,7 @@ export function DialogHost() {
           </View>
         </Modal>
       )}
-      <Toast />
+      <Toast config={toastConfig} {...toastPlacement} />
     </>
   );
 }
