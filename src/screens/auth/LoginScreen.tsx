@@ -7,6 +7,7 @@ import type { CountryEntry } from '../../api/records';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { CountryCodeModal } from '../../components/CountryCodeModal';
+import { labelOf } from '../../format/labels';
 import { Screen } from '../../components/Screen';
 import { pushTokenForSignIn } from '../../notifications';
 import { showAlert, showToast } from '../../platform/dialogs';
@@ -86,7 +87,7 @@ export function LoginScreen({ navigation }: Props) {
           <Pressable
             style={styles.country}
             accessibilityRole="button"
-            accessibilityLabel="Country code"
+            accessibilityLabel={labelOf('Country code', countryCode)}
             onPress={() => setPickerOpen(true)}
           >
             {!!flag && (
@@ -112,6 +113,7 @@ export function LoginScreen({ navigation }: Props) {
         countries={countries}
         onClose={() => setPickerOpen(false)}
         onSelect={selectCountry}
+        chosen={{ code: countryCode, image: flag }}
       />
     </Screen>
   );

@@ -10,6 +10,7 @@ import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { labelOf } from '../../format/labels';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
 import { useAppDispatch } from '../../state/store';
@@ -106,8 +107,7 @@ export function SignupScreen({ route, navigation }: Props) {
         <Pressable
           style={authStyles.field}
           accessibilityRole="button"
-          accessibilityLabel="Date of birth"
-          accessibilityValue={{ text: dob }}
+          accessibilityLabel={labelOf('Date of birth', dob)}
           onPress={() => setDatePickerOpen(true)}
         >
           <Text style={[styles.choice, dob === CHOOSE && styles.unchosen]}>{dob}</Text>
@@ -117,8 +117,7 @@ export function SignupScreen({ route, navigation }: Props) {
         <Pressable
           style={authStyles.field}
           accessibilityRole="button"
-          accessibilityLabel="Gender"
-          accessibilityValue={{ text: capitalised(gender) }}
+          accessibilityLabel={labelOf('Gender', capitalised(gender))}
           onPress={() => setGenderSheetOpen(true)}
         >
           <Text style={[styles.choice, gender === CHOOSE && styles.unchosen]}>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { shownText } from '../../../api/answerValues';
 import type { Category as CategoryRecord, Section } from '../../../api/records';
 import { colors } from '../../../theme';
+import { chosenState } from '../../../components/a11y';
 
 interface Props {
   categories: CategoryRecord[];
@@ -40,7 +41,7 @@ export function Category({ categories, onSelect }: Props) {
             key={`${category.id ?? ''}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={shownText(category.name)}
-            aria-selected={isSelected}
+            {...chosenState(isSelected)}
             onPress={() => choose(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >

@@ -6,6 +6,7 @@ import type { Episode } from '../../../api/records';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender } from '../../../components/RenderProbe';
+import { labelOf } from '../../../format/labels';
 import { countLabel } from '../../../format/seriesText';
 
 export interface EpisodeRowProps {
@@ -42,12 +43,17 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
   const shownLocked = episode.episode_status === false;
   const name = shownText(episode.name);
   const picture = uriText(episode.image);
+  const facts = [
+    countLabel(episode.playes, 'Play'),
+    shownText(episode.duration),
+    shownText(episode.days_ago),
+  ];
   countRender('EpisodeRow', index);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={labelOf(name, ...facts)}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => onPressEpisode(index, episode)}
@@ -78,9 +84,11 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
           {name}
         </Text>
         <View style={styles.facts}>
-          <Text style={styles.fact}>{countLabel(episode.playes, 'Play')}</Text>
-          <Text style={styles.fact}>{shownText(episode.duration)}</Text>
-          <Text style={styles.fact}>{shownText(episode.days_ago)}</Text>
+          {facts.map((fact, i) => (
+            <Text key={i} style={styles.fact}>
+              {fact}
+            </Text>
+          ))}
         </View>
       </View>
       <View style={styles.right}>
