@@ -15,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import { startService, type StartedService } from '../devservice/testServer';
+import { watchAccessibility } from './axe';
 import { chromiumPath, launchChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -60,6 +61,8 @@ export interface JourneyOptions {
   /** Names the journey's screenshot folder. */
   name?: string;
   allowErrors?: AllowedError[];
+  /** Checks every screen with axe-core; a serious or critical violation fails `check()`. */
+  accessibility?: boolean;
 }
 
 export interface Journey {
@@ -156,6 +159,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const origin = new URL(service.url).origin;
+  const accessibility = options.accessibility ? watchAccessibility(context, origin) : null;
 
   const errors: string[] = [];
   const messages: string[] = [];
@@ -289,10 +293,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       const file = `${String(shots).padStart(2, '0')}-${slug(name)}.png`;
       await onPage.screenshot({ path: path.join(folder, file) });
       pictured.push(await onPage.evaluate(PAGE_TEXT).catch(() => ''));
+      await accessibility?.scan(onPage, name);
     },
     async check() {
       const problems = unexpectedErrors().map((e) => `unexpected ${e}`);
       await scanSecrets().catch((error: Error) => problems.push(error.message));
+      problems.push(...((await accessibility?.problems()) ?? []));
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
     close: async () => {
@@ -313,7 +319,7 @@ export function journey(
 ): void {
   const { timeout = 240_000, ...rest } = options;
   test(name, { skip: skipWithoutChromium(), timeout }, async (t) => {
-    const started = await startJourney({ ...rest, name });
+    const started = await startJourney({ accessibility: true, ...rest, name });
     try {
       await steps(started);
       await started.check();
