@@ -6,7 +6,15 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { readBuildSettings } = require('./src/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The build settings reach the bundle through the app's config, which the transform cache does
+// not see: key the cache on them, so a build never takes another build's settings.
+config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings(process.env))].join(
+  ':',
+);
 
 if (process.env.EXPO_PUBLIC_ORVELIN_BENCH === '1') {
   config.cacheStores = [

@@ -1,5 +1,6 @@
 // Payments that do not go through: declined on a plan checkout and on the plan list, and a pay
-// page left without a decision. The listener stays without a subscription and keeps the ads.
+// page left without a decision, which the provider still holds open when the app stops asking.
+// The listener stays without a subscription and keeps the ads.
 import assert from 'node:assert/strict';
 
 import { journey, type Journey } from './harness';
@@ -9,6 +10,7 @@ import {
   homeShown,
   openSignedIn,
   subscribedAtService,
+  untilLeftPaymentReported,
   visible,
   visibleBanners,
 } from './steps';
@@ -29,8 +31,16 @@ journey(
   '4. a declined payment says so and leaves the listener without a subscription',
   async (j) => {
     const { page } = j;
+    // The page's clock runs on by itself; the journey moves it on to skip the app's waiting.
+    await j.context.clock.install();
     await closeWhatCovers(page);
     const token = await openSignedIn(j, ASHA, '/Checkout/3/199');
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/update-payment-response')) {
+        reports.push(request.postData() ?? '');
+      }
+    });
 
     // The plan checkout a link opened: the button waits for a method, then the provider declines.
     const pay = page.getByRole('button', { name: 'Pay ₹199' });
@@ -67,10 +77,10 @@ journey(
     const reported = () => j.sent('update-payment-response');
     const before = reported();
     await payInSandbox(j, () => visible(page, 'button', 'Subscribe Now: Quarterly').click(), null);
-    // Still reported to the service, and nothing else happens.
-    for (const start = Date.now(); reported() === before; await page.waitForTimeout(100)) {
-      if (Date.now() - start > 10_000) throw new Error('the left pay page was not reported');
-    }
+    // The app asks the provider again for about two minutes, then reports the payment as still
+    // pending, and nothing else happens.
+    await untilLeftPaymentReported(page, () => reported() > before);
+    assert.match(reports.at(-1) ?? '', /name="payment_status"\r\n\r\nPENDING\r\n/);
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await page.getByText('You have successfully subscribed to the plan.').count(), 0);

@@ -100,6 +100,18 @@ export async function openSignedIn(journey: Journey, phone: string, path = '/'):
   return token;
 }
 
+/**
+ * A pay page left without a decision keeps its payment pending, and the app asks the provider
+ * again for about two minutes before it reports that: this runs those minutes on the page's clock
+ * (installed before the page opened) until `reported()` holds.
+ */
+export async function untilLeftPaymentReported(page: Page, reported: () => boolean) {
+  for (const start = Date.now(); !reported(); await page.waitForTimeout(100)) {
+    if (Date.now() - start > 30_000) throw new Error('the left payment was not reported');
+    await page.clock.fastForward(10_000);
+  }
+}
+
 /** The code the SMS sandbox sent to a full number, once the app has asked for one. */
 export async function smsCode(journey: Journey, fullNumber: string): Promise<string> {
   const query = `phoneNumber=${encodeURIComponent(fullNumber)}`;

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project from app.config.ts the way a fresh clone would (offline, into a
 // temporary folder, never into the repository) and checks what the app relies on in it: the
-// permissions, the `app` link scheme, the media playback service, the ad network's application
-// id, the Facebook ids, Firebase's files and the notification icon and channel.
+// permissions, the `app` link scheme, expo-audio's media playback service, the ad network's
+// application id, the Facebook ids, Firebase's files and the notification icon and channel.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import {
@@ -38,6 +38,7 @@ const PROJECT_FILES = [
 const PACKAGE = 'com.orvelin';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+const RECORDING_SERVICE = 'expo.modules.audio.service.AudioRecordingService';
 
 const temporaryFolders = [];
 after(() => temporaryFolders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -118,10 +119,16 @@ describe('the Android project generated with every setting given', () => {
       'CAMERA',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'MODIFY_AUDIO_SETTINGS',
     ]) {
       assert.ok(permissions.includes(`android.permission.${permission}`), `${permission} missing`);
     }
-    assert.ok(!permissions.includes('android.permission.RECORD_AUDIO'), 'records nothing');
+    for (const permission of ['RECORD_AUDIO', 'FOREGROUND_SERVICE_MICROPHONE']) {
+      assert.ok(
+        !permissions.includes(`android.permission.${permission}`),
+        `asks for ${permission}`,
+      );
+    }
   });
 
   it('opens app:// links in the main activity', () => {
@@ -138,13 +145,17 @@ describe('the Android project generated with every setting given', () => {
     assert.ok(opensAppLinks, 'no intent filter for the app scheme');
   });
 
-  it('declares the media playback service as a foreground service of that type', () => {
-    const service = (project.application.service ?? []).find(
-      (s) => s.$['android:name'] === PLAYBACK_SERVICE,
-    );
+  // expo-audio's plugin adds it; its media session carries the lock screen's and the
+  // notification's play, pause, next, previous and position.
+  it("declares expo-audio's media playback service as a media session service of that type", () => {
+    const services = project.application.service ?? [];
+    const service = services.find((s) => s.$['android:name'] === PLAYBACK_SERVICE);
     assert.ok(service, `${PLAYBACK_SERVICE} missing`);
     assert.equal(service.$['android:foregroundServiceType'], 'mediaPlayback');
     assert.equal(service.$['android:exported'], 'false');
+    const actions = (service['intent-filter'] ?? []).flatMap((filter) => namesOf(filter.action));
+    assert.deepEqual(actions, ['androidx.media3.session.MediaSessionService']);
+    assert.ok(!namesOf(services).includes(RECORDING_SERVICE), 'declares the recording service');
   });
 
   it("gives the ad SDK the build's application id", () => {

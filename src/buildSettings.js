@@ -22,7 +22,8 @@
  * @property {string[]} reviewNumbers Numbers (as typed, without country code) that sign in with the review code.
  * @property {string} reviewCode
  * @property {string} storeHost Host of the store listing page opened by the update prompt.
- * @property {string} paymentHost Base of the payment provider's pay and status routes; empty means the local service's sandbox.
+ * @property {string} paymentHost Base of the payment provider's pay and status routes; empty means the
+ *   provider's own host, or the local service's sandbox in a development build.
  */
 
 /** Every setting, its variable and its development default (Google's published test ad units). */

@@ -14,3 +14,13 @@ function resolve(): BuildSettings {
 export function config(): BuildSettings {
   return resolve();
 }
+
+/**
+ * A build for development: Metro's debug bundle, or a web export made for the local service
+ * (one without ORVELIN_API_BASE, served on the service's own origin as `npm start` and the
+ * tests do). A phone's release bundle never counts, whatever its settings.
+ */
+export function isDevelopmentBuild(): boolean {
+  if (__DEV__) return true;
+  return appInfo.platform === 'web' && !appInfo.settings.apiBase;
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readBuildSettings } from '../../src/buildSettings';
+import { hostList } from './hosts';
 import { parseSeedSize, type SeedSize } from './store/seedSize';
 
 export interface ServiceConfig {
@@ -23,6 +24,10 @@ export interface ServiceConfig {
   logRequests: boolean;
   /** A larger catalogue seeded on top of the ordinary one (ORVELIN_SEED_SIZE). */
   seedSize: SeedSize | undefined;
+  /** Names the service answers to besides loopback, the emulator's and the bound address. */
+  allowedHosts: string[];
+  /** Scheme and host media and pay page addresses start with; empty: the allowed host asked. */
+  publicBase: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -48,6 +53,22 @@ function appVersion(): string {
   }
 }
 
+function origin(env: Env, name: string): string {
+  const raw = (env[name] ?? '').trim().replace(/\/+$/, '');
+  if (raw === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== raw.toLowerCase())
+    throw new Error(
+      `${name} must be a scheme and host such as "https://orvelin.example", not "${raw}"`,
+    );
+  return url.origin;
+}
+
 export function readServiceConfig(env: Env = process.env): ServiceConfig {
   const dir = (name: string, fallback: string) => path.resolve(REPO_ROOT, env[name] || fallback);
   return {
@@ -64,5 +85,7 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     faults: env.ORVELIN_FAULTS || '',
     logRequests: env.ORVELIN_LOG_REQUESTS !== '0',
     seedSize: parseSeedSize(env.ORVELIN_SEED_SIZE),
+    allowedHosts: hostList(env.ORVELIN_ALLOWED_HOSTS),
+    publicBase: origin(env, 'ORVELIN_PUBLIC_BASE'),
   };
 }

@@ -10,11 +10,11 @@ import Database from 'better-sqlite3';
 
 import type { StartedService } from '../testServer';
 import { APP_KEY, Client, freshService, sandbox, SUBSCRIBED_PHONE } from './testing/client';
+import { PAGE, PNG, upload } from './testing/pictures';
 
 type Values = Record<string, string | number | Blob | undefined>;
 
-const PICTURE = () =>
-  new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')], { type: 'image/png' });
+const PICTURE = () => upload(PNG);
 
 interface Writer {
   endpoint: string;
@@ -63,6 +63,10 @@ const WRITERS: Writer[] = [
       {
         name: 'a file that is no picture',
         fields: { profile_image: new Blob(['#!/bin/sh'], { type: 'image/png' }) },
+      },
+      {
+        name: 'a page behind a PNG signature',
+        fields: { profile_image: upload(Buffer.concat([PNG.subarray(0, 8), PAGE])) },
       },
     ],
   },

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -102,6 +101,37 @@ describe('the request interface', () => {
     assert.equal(forgotten.body.status, false);
   });
 
+  for (const { name, type, body } of [
+    {
+      name: 'another boundary than the header names',
+      type: 'multipart/form-data; boundary=x',
+      body: '--y\r\nContent-Disposition: form-data; name="phone"\r\n\r\n9876543210\r\n--y--\r\n',
+    },
+    {
+      name: 'an unterminated body',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nContent-Disposition: form-data; name="phone"\r\n\r\n9876543210',
+    },
+    {
+      name: 'a part header that never ends',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nContent-Disposition: form-data; name="phone"',
+    },
+    { name: 'garbage', type: 'multipart/form-data; boundary=x', body: '\u0000garbage\r\n--' },
+  ]) {
+    it(`refuses a multipart body with ${name} as a bad request with a message`, async () => {
+      const res = await fetch(`${svc.url}/v1/check-user-already-registered/`, {
+        method: 'POST',
+        headers: { authtoken: new Client(svc.url).appKey, 'content-type': type },
+        body,
+      });
+      assert.equal(res.status, 400);
+      const answer = await res.json();
+      assert.equal(answer.status, false);
+      assert.match(answer.message, /multipart/);
+    });
+  }
+
   it('refuses a multipart body without a boundary with a message saying so', async () => {
     const res = await fetch(`${svc.url}/v1/check-user-already-registered/`, {
       method: 'POST',
@@ -135,26 +165,6 @@ describe('the request interface', () => {
     assert.equal((await fetch(forged)).status, 403);
     const ranged = await fetch(episode.audio_url, { headers: { range: 'bytes=0-99' } });
     assert.equal(ranged.status, 206);
-  });
-
-  it('builds media addresses from the host the request came to', async () => {
-    // fetch will not let a caller choose the Host header; node:http will.
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = http.get(
-        `${svc.url}/v1/get-country`,
-        { headers: { authtoken: new Client(svc.url).appKey, host: 'phone.example:9999' } },
-        (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-    });
-    assert.match(
-      JSON.parse(body).details[0].image,
-      /^http:\/\/phone\.example:9999\/media\/image\/flag\//,
-    );
   });
 });
 

@@ -20,6 +20,7 @@ import { lookupSession } from './api/sessions';
 import { subscriptionEndpoints } from './api/subscriptions';
 import type { UserRow } from './api/wire';
 import type { ServiceConfig } from './config';
+import { AllowedHosts } from './hosts';
 import { registerMedia } from './media/routes';
 import { SandboxError } from './sandbox/errors';
 import { reshapeAnswer, reshapes, type Fault, type FaultMode } from './sandbox/faults';
@@ -35,7 +36,6 @@ export const ENDPOINTS: EndpointDef[] = [
 ];
 
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export interface RunningService {
   url: string;
@@ -60,13 +60,6 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The origin the client used, so media addresses work from wherever the app reached us. */
-function baseUrl(request: FastifyRequest): string {
-  const host = header(request, 'host');
-  const safe = /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safe}`;
-}
-
 async function readFields(request: FastifyRequest): Promise<Fields> {
   if (request.method === 'GET' || request.method === 'HEAD') return Fields.from(request.query);
   const type = header(request, 'content-type');
@@ -78,17 +71,28 @@ async function readFields(request: FastifyRequest): Promise<Fields> {
   }
   const values = new Map<string, string>();
   const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else {
-      values.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
+      } else {
+        values.set(
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        );
+      }
     }
+  } catch (error) {
+    // The plugin's own refusals (sizes, counts) carry their status; the parser's do not.
+    if ((error as FastifyError).statusCode) throw error;
+    throw badField(
+      `The multipart body could not be read (${error instanceof Error ? error.message : 'malformed'}); let the HTTP client write it`,
+    );
   }
   return new Fields(values, files);
 }
@@ -144,6 +148,19 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 export async function buildApp(svc: Service): Promise<FastifyInstance> {
   const { config } = svc;
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  // Made on the first request: with PORT=0 the port is known only once the server listens.
+  let hosts: AllowedHosts | undefined;
+  const allowedHosts = () =>
+    (hosts ??= new AllowedHosts(
+      config.host,
+      (app.server.address() as AddressInfo).port,
+      config.allowedHosts,
+      config.publicBase,
+    ));
+  const hostOf = new WeakMap<FastifyRequest, string>();
+  /** Where media and pay page addresses point: never a name the service was not started for. */
+  const baseOf = (request: FastifyRequest) =>
+    config.publicBase || `http://${hostOf.get(request) ?? allowedHosts().list()[0]}`;
 
   await app.register(multipart, {
     limits: {
@@ -200,10 +217,38 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
       .send({ error: { code: 'not-found', message: `Nothing at ${request.method} ${pathname}` } });
   });
 
+  const forbid = (request: FastifyRequest, reply: FastifyReply, why: string, message: string) => {
+    svc.log(`[refused] ${request.method} ${pathOf(request)}: ${why}`);
+    if (endpointOf(pathOf(request)) !== undefined)
+      return reply.code(403).send(new AnswerError(403, message).body());
+    return reply.code(403).send({ error: { code: 'forbidden', message } });
+  };
+
   app.addHook('onRequest', async (request, reply) => {
-    const origin = header(request, 'origin');
-    // The Expo dev server runs on another loopback port; nothing else gets cross-origin access.
-    if (LOOPBACK_ORIGIN.test(origin)) {
+    // Media answers must not be read as anything but their declared type.
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // First of all, so that no fault, sandbox or endpoint acts for a name or page not its own.
+    const host = allowedHosts().match(request.headers.host);
+    if (host === undefined) {
+      return forbid(
+        request,
+        reply,
+        'a host the service was not started for (see ORVELIN_ALLOWED_HOSTS)',
+        `This service does not answer to the host "${header(request, 'host')}"; add it to ORVELIN_ALLOWED_HOSTS`,
+      );
+    }
+    hostOf.set(request, host);
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (!allowedHosts().allowsOrigin(origin)) {
+        return forbid(
+          request,
+          reply,
+          'a page of another site',
+          'Requests from pages of other sites are refused',
+        );
+      }
+      // Another allowed name (the Expo dev server's, when listed) may read the answers.
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         return reply
@@ -253,11 +298,11 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
         const anonymous = ep.signedOut || (ep.sessionOptional && token === '');
         const user = anonymous ? null : authenticate(svc, token);
         const fields = await readFields(request);
-        return ep.handle({ svc, fields, urls: svc.urls(baseUrl(request)), user, token });
+        return ep.handle({ svc, fields, urls: svc.urls(baseOf(request)), user, token });
       },
     });
   }
-  registerSandbox(app, svc);
+  registerSandbox(app, svc, baseOf);
   registerMedia(app, svc);
   await registerWeb(app, config.webDir);
 

@@ -37,7 +37,7 @@ export class Service {
       this.db.transaction(() => seed(this.db, Date.now(), config.seedSize))();
     this.mediaSecret = getMeta(this.db, 'media_secret') ?? randomBytes(32).toString('hex');
     setMeta(this.db, 'media_secret', this.mediaSecret);
-    this.media = new MediaStore(config.dataDir);
+    this.media = new MediaStore(config.dataDir, this.db);
     this.sms = new SmsSandbox(config.smsCodeTtlSeconds, log);
     this.settings = this.defaultSettings();
     if (config.faults) this.faults.addCompact(config.faults);

@@ -5,9 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { skipWithoutChromium } from '../harness';
+import { untilLeftPaymentReported } from '../steps';
 import {
   button,
   checkCase,
@@ -28,11 +29,16 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
   let run: FaultRun;
   let payPage: PayPage = 'leave';
   let reports = 0;
+  let payPages = 0;
   before(async () => {
     run = await startFaultRun();
+    // A left pay page keeps its payment pending for the app's two minutes of asking, which the
+    // cases run on the page's clock.
+    await run.context.clock.install();
     await run.openSignedIn(RAHUL);
     // The provider's pay page opens in a window of its own: the listener leaves it, or approves.
     run.context.on('page', (popup: Page) => {
+      payPages += 1;
       if (payPage === 'leave') {
         popup.close().catch(() => undefined);
       } else {
@@ -47,6 +53,13 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
     });
   });
   after(() => run?.finish());
+
+  /** Pays and leaves the pay page, until the payment is reported as still pending. */
+  const payAndLeave = async (pay: Locator) => {
+    const before = reports;
+    await pay.click();
+    await untilLeftPaymentReported(run.page, () => reports > before);
+  };
 
   const heading = (name: string) => inView(run.page.getByRole('heading', { name, exact: true }));
   const tab = (name: string) => inView(run.page.getByRole('tab', { name, exact: true }));
@@ -147,6 +160,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
     const details: Reading = { layer: 'multipart', refusal: 'none' };
     for (const { kind, fault } of FAULTS) {
       const before = reports;
+      const opened = payPages;
       const outcome = await underFault(
         run,
         ['get-payment-details'],
@@ -154,6 +168,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
         () => subscribe.click(),
         2500,
       );
+      if (payPages > opened) await untilLeftPaymentReported(run.page, () => reports > before);
       await checkCase(
         run,
         `plan payment details, ${kind}`,
@@ -183,7 +198,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
         run,
         ['get-payment-details'],
         fault,
-        () => pay.click(),
+        () => payAndLeave(pay),
         1500,
       );
       await checkCase(
@@ -211,7 +226,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
         run,
         ['update-payment-response'],
         fault,
-        () => pay.click(),
+        () => payAndLeave(pay),
         1500,
       );
       await checkCase(

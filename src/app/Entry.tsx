@@ -49,7 +49,7 @@ export function Entry() {
   if (!splash) return <LoadedRootNavigator />;
   return (
     <View style={styles.splash} testID="splash">
-      <StatusBar barStyle="light-content" backgroundColor={colors.black} />
+      <StatusBar barStyle="light-content" />
       {logo && <AnimatedLogo />}
     </View>
   );

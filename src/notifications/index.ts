@@ -1,6 +1,7 @@
 // Push messages: device registration, permission, foreground display, the push token, and the
 // redirects of opened notifications.
 import {
+  createChannel,
   getInitialLocalNotification,
   requestLocalPermissions,
   subscribeOpened,
@@ -16,7 +17,7 @@ import {
 } from '../platform/messaging';
 import { appInfo } from '../platform/appInfo';
 import { storage } from '../platform/storage';
-import { showForegroundMessage } from './foregroundDisplay';
+import { CHANNEL_ID, CHANNEL_NAME, showForegroundMessage } from './foregroundDisplay';
 import { requestNotificationPermission } from './permission';
 import { parseRedirect, redirectTo } from './redirect';
 
@@ -62,6 +63,9 @@ function configureLocalNotifications(): void {
 /** Runs once while the application code loads, in this order. */
 export function setupPushAtLoad(): void {
   try {
+    // Messages that the system shows by itself go to this channel (firebase.json), so it exists
+    // before the first one can arrive, not only once a message came in the foreground.
+    createChannel(CHANNEL_ID, CHANNEL_NAME).catch(logged('notification channel not created'));
     setBackgroundHandler(async (message) => {
       console.log('push message in the background', message.data?.title);
     });

@@ -6,6 +6,7 @@ import {
   receiveForegroundMessage,
   reportTokenRegistration,
 } from '../testing/fakes/messaging';
+import { setAppState } from '../testing/fakes/appState';
 import { permissionCalls } from '../testing/fakes/permissions';
 import { storageEntries } from '../testing/fakes/storage';
 import type { PushMessage } from '../platform/messaging/types';
@@ -20,6 +21,7 @@ describe('load-time set-up', () => {
     await settle();
 
     expect(pushSetupLog).toEqual([
+      'channel',
       'background handler',
       'register device',
       'token registration',
@@ -97,6 +99,45 @@ describe('permission by platform', () => {
   });
 });
 
+describe('a process that a background message started', () => {
+  beforeEach(() => setAppInfo({ platform: 'android', androidApiLevel: 34 }));
+
+  it('has no activity to ask from: it asks when the app next comes to the foreground', async () => {
+    permissionCalls.failuresLeft = 1;
+    setupPushAtLoad();
+    await settle();
+    expect(permissionCalls.postNotifications).toBe(1);
+
+    setAppState('background');
+    setAppState('active');
+    await settle();
+    expect(permissionCalls.postNotifications).toBe(2);
+    setAppState('background');
+    setAppState('active');
+    await settle();
+    expect(permissionCalls.postNotifications).toBe(2);
+  });
+
+  it('asks again at each foreground until a request gets through', async () => {
+    permissionCalls.failuresLeft = 2;
+    setupPushAtLoad();
+    await settle();
+    for (const expected of [2, 3, 3]) {
+      setAppState('active');
+      await settle();
+      expect(permissionCalls.postNotifications).toBe(expected);
+    }
+  });
+
+  it('a request that got through at load is not repeated', async () => {
+    setupPushAtLoad();
+    await settle();
+    setAppState('active');
+    await settle();
+    expect(permissionCalls.postNotifications).toBe(1);
+  });
+});
+
 describe('getDeviceToken', () => {
   it.each([
     { name: 'stores and returns the fetched token', arm: () => undefined, token: 'fcm-token-1' },
@@ -133,7 +174,9 @@ describe('a message in the foreground', () => {
     const posted = await shown({
       data: { ...data, largeIconUrl: 'http://i/large.png', bigLargeIconUrl: 'http://i/big.png' },
     });
+    // Created at load, and again for the message.
     expect(localNotifications.channels).toEqual([
+      { id: 'orvelinNotificationChannelID', name: 'orvelin-notification-channel' },
       { id: 'orvelinNotificationChannelID', name: 'orvelin-notification-channel' },
     ]);
     expect(posted).toEqual({

@@ -2,8 +2,10 @@ export {
   paymentChecksum,
   paymentRequestBase64,
   paymentRequestJson,
+  statusChecksum,
+  statusPath,
   type PaymentDetails,
 } from './paymentRequest';
-export { failureText, payviaPhonepay } from './payviaPhonepay';
+export { failureText, payviaPhonepay, type PayOptions } from './payviaPhonepay';
 export { fetchPaymentDetails, updatePaymentStatus } from './report';
 export type { PaymentSdkResult } from '../platform/payment';

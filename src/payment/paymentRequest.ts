@@ -7,9 +7,13 @@ export interface PaymentDetails extends PaymentDetailsAnswer {
 }
 
 export const PAY_ENDPOINT = '/pg/v1/pay';
+const STATUS_ENDPOINT = '/pg/v1/status';
 
-/** The provider's PAY_PAGE request as compact JSON, in the provider's field order. */
-export function paymentRequestJson(details: PaymentDetails): string {
+/**
+ * The provider's PAY_PAGE request as compact JSON, in the provider's field order. The hosted
+ * page sends the listener back to `returnAddress` when done there (a plain redirect).
+ */
+export function paymentRequestJson(details: PaymentDetails, returnAddress: string): string {
   // JSON.stringify keeps insertion order and leaves out fields whose value is undefined.
   const orNothing = <T>(value: T | null | undefined) => value ?? undefined;
   return JSON.stringify({
@@ -19,22 +23,41 @@ export function paymentRequestJson(details: PaymentDetails): string {
     amount: orNothing(details.amount),
     mobileNumber: orNothing(details.phonenumber),
     paymentInstrument: { type: 'PAY_PAGE' },
+    redirectUrl: returnAddress,
+    redirectMode: 'REDIRECT',
   });
 }
 
 /** The request as the provider takes it: standard Base64 of the JSON text. */
-export function paymentRequestBase64(details: PaymentDetails): string {
-  return base64FromText(paymentRequestJson(details));
+export function paymentRequestBase64(details: PaymentDetails, returnAddress: string): string {
+  return base64FromText(paymentRequestJson(details, returnAddress));
 }
 
 const asText = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
-/** SHA-256 hex of request + pay path + key, then "###" and the key index as the service sent it. */
-export async function paymentChecksum(
-  base64Request: string,
-  details: Pick<PaymentDetails, 'api_key' | 'api_key_index'>,
+type Key = Pick<PaymentDetails, 'api_key' | 'api_key_index'>;
+
+/** SHA-256 hex of the signed text followed by the key, then "###" and the key index as sent. */
+async function signed(text: string, key: Key): Promise<string> {
+  const digest = await sha256Hex(text + asText(key.api_key));
+  return `${digest}###${asText(key.api_key_index)}`;
+}
+
+/** The pay call's checksum: over the Base64 request and the pay path. */
+export function paymentChecksum(base64Request: string, details: Key): Promise<string> {
+  return signed(base64Request + PAY_ENDPOINT, details);
+}
+
+/** The status route of one transaction: "/pg/v1/status/{merchantId}/{merchantTransactionId}". */
+export function statusPath(details: Pick<PaymentDetails, 'merchant_id' | 'transaction_id'>) {
+  const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
+  return `${STATUS_ENDPOINT}/${segment(details.merchant_id)}/${segment(details.transaction_id)}`;
+}
+
+/** The status call's checksum: over the status path alone. */
+export function statusChecksum(
+  details: Pick<PaymentDetails, 'merchant_id' | 'transaction_id' | 'api_key' | 'api_key_index'>,
 ): Promise<string> {
-  const digest = await sha256Hex(base64Request + PAY_ENDPOINT + asText(details.api_key));
-  return `${digest}###${asText(details.api_key_index)}`;
+  return signed(statusPath(details), details);
 }

@@ -20,25 +20,34 @@ const details: PaymentDetails = {
 const expectedJson =
   '{"merchantId":"ORVELINMERCHANT","merchantTransactionId":"OV1700000000000AB12CD34",' +
   '"merchantUserId":"OVU7","amount":19900,"mobileNumber":"9876543210",' +
-  '"paymentInstrument":{"type":"PAY_PAGE"}}';
+  '"paymentInstrument":{"type":"PAY_PAGE"},' +
+  '"redirectUrl":"app://orvelin/payment-return","redirectMode":"REDIRECT"}';
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 describe('payviaPhonepay', () => {
-  it('hands the SDK the Base64 request in field order and its checksum', async () => {
+  it('hands the SDK the Base64 request in field order, its checksum and the signed status call', async () => {
     scriptPaymentResults({ status: 'SUCCESS' });
 
     await expect(payviaPhonepay(details)).resolves.toEqual({ status: 'SUCCESS' });
 
     const expectedRequest = base64(expectedJson);
+    const statusPath = '/pg/v1/status/ORVELINMERCHANT/OV1700000000000AB12CD34';
     expect(paymentCalls.transactions).toEqual([
       {
         request: expectedRequest,
         checksum: `${sha256(`${expectedRequest}/pg/v1/pay` + 'k3y-for-this-payment')}###2`,
         packageName: null,
         appSchema: null,
+        status: {
+          path: statusPath,
+          merchantId: 'ORVELINMERCHANT',
+          checksum: `${sha256(statusPath + 'k3y-for-this-payment')}###2`,
+        },
       },
     ]);
+    // The key itself stays here: the facility gets finished checksums only.
+    expect(JSON.stringify(paymentCalls)).not.toContain('k3y-for-this-payment');
     expect(paymentCalls.inits).toEqual([
       {
         environment: 'PRODUCTION',
@@ -54,11 +63,12 @@ describe('payviaPhonepay', () => {
 
     await payviaPhonepay({ ...details, phonenumber: undefined, api_key_index: 1 });
 
-    const { request, checksum } = paymentCalls.transactions[0];
+    const { request, checksum, status } = paymentCalls.transactions[0];
     expect(Buffer.from(request, 'base64').toString('utf8')).toBe(
       expectedJson.replace(',"mobileNumber":"9876543210"', ''),
     );
     expect(checksum).toMatch(/^[0-9a-f]{64}###1$/);
+    expect(status.checksum).toMatch(/^[0-9a-f]{64}###1$/);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { paymentSdk, type PaymentSdkResult } from '../platform/payment';
-import { paymentChecksum, paymentRequestBase64, type PaymentDetails } from './paymentRequest';
+import {
+  paymentChecksum,
+  paymentRequestBase64,
+  statusChecksum,
+  statusPath,
+  type PaymentDetails,
+} from './paymentRequest';
 
 export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
 
@@ -12,19 +18,33 @@ async function initSdk(merchantId: string): Promise<boolean> {
   }
 }
 
+export interface PayOptions {
+  /** Called when the listener is back but the provider has not decided yet. */
+  onConfirming?: () => void;
+}
+
 /**
- * Pays with the provider. Yields the SDK's result, or nothing when there are no details or the
- * SDK could not be initialised (the attempt then ends silently); rejects with the SDK's error
- * when the transaction fails to run.
+ * Pays with the provider. Yields the outcome the provider's status route gave, or nothing when
+ * there are no details or the SDK could not be initialised (the attempt then ends silently);
+ * rejects with the SDK's error when the transaction fails to run. Both checksums are made here,
+ * so the payment's key goes no further.
  */
 export async function payviaPhonepay(
   details: PaymentDetails | null | undefined,
+  options: PayOptions = {},
 ): Promise<PaymentSdkResult | undefined> {
   if (!details) return undefined;
-  if (!(await initSdk(details.merchant_id ?? ''))) return undefined;
-  const request = paymentRequestBase64(details);
+  const merchantId = details.merchant_id ?? '';
+  if (!(await initSdk(merchantId))) return undefined;
+  const request = paymentRequestBase64(details, paymentSdk.returnAddress(null));
   const checksum = await paymentChecksum(request, details);
-  return paymentSdk.startTransaction(request, checksum, null, null);
+  const status = {
+    path: statusPath(details),
+    merchantId,
+    checksum: await statusChecksum(details),
+    onConfirming: options.onConfirming,
+  };
+  return paymentSdk.startTransaction(request, checksum, null, null, status);
 }
 
 /** The text an alert shows for a failed payment. */

@@ -3,6 +3,8 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CountryEntry } from '../../../src/api/records';
+import { checkPicture, MalformedPicture, type CheckedPicture } from '../media/pictureCheck';
+import type { Service } from '../service';
 import { sessionOptional, signedIn, signedOut, USER_SELECT, type EndpointDef } from './endpoint';
 import { badField, expired, ok, refuse } from './envelope';
 import { phoneDigits, type Fields } from './fields';
@@ -28,17 +30,35 @@ function countryCode(fields: Fields): string {
 }
 
 /** The picture's own bytes decide its type: the app declares every upload as "image/jpg". */
-function pictureExtension(data: Buffer): string {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
-  if (
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  throw badField('profile_image must be a JPEG, PNG, GIF or WebP picture');
+function checkedPicture(data: Buffer): CheckedPicture {
+  try {
+    return checkPicture(data);
+  } catch (error) {
+    if (!(error instanceof MalformedPicture)) throw error;
+    throw badField(`profile_image must be a JPEG, PNG, GIF or WebP picture: ${error.message}`);
+  }
+}
+
+/**
+ * Puts the new picture name in place and hands back the upload it replaces, read in the same
+ * transaction: two updates at once each see the other's name, so no file is left behind.
+ */
+function replacePicture(
+  svc: Service,
+  userId: number,
+  change: { gender: string; dob: string; image?: string },
+): string | undefined {
+  return svc.db.transaction(() => {
+    const { image: current } = svc.db
+      .prepare('SELECT image FROM users WHERE id = ?')
+      .get(userId) as { image: string };
+    svc.db
+      .prepare('UPDATE users SET gender = ?, dob = ?, image = ? WHERE id = ?')
+      .run(change.gender, change.dob, change.image ?? current, userId);
+    if (change.image === undefined || !current.startsWith('upload:')) return undefined;
+    const stillUsed = svc.db.prepare('SELECT 1 FROM users WHERE image = ?').get(current);
+    return stillUsed ? undefined : current.slice('upload:'.length);
+  })();
 }
 
 export const accountEndpoints: EndpointDef[] = [
@@ -148,28 +168,28 @@ export const accountEndpoints: EndpointDef[] = [
     const gender = fields.oneOf('gender', GENDERS);
     const dob = fields.date('dob');
     const upload = fields.file('profile_image');
-    let image = user.image;
     let written: string | undefined;
     if (upload) {
       if (upload.data.length === 0) throw badField('profile_image is an empty file');
       if (upload.data.length > MAX_PICTURE_BYTES)
         throw badField('profile_image is larger than 5 MB');
+      const picture = checkedPicture(upload.data);
       // A generated name: nothing the client sends ends up in a path.
-      written = `${randomUUID()}.${pictureExtension(upload.data)}`;
-      writeFileSync(path.join(svc.media.uploadsDir, written), upload.data);
-      image = `upload:${written}`;
+      written = `${randomUUID()}.${picture.type}`;
+      writeFileSync(path.join(svc.media.uploadsDir, written), picture.bytes);
     }
+    let replaced: string | undefined;
     try {
-      svc.db
-        .prepare('UPDATE users SET gender = ?, dob = ?, image = ? WHERE id = ?')
-        .run(gender, dob, image, user.id);
+      replaced = replacePicture(svc, user.id, {
+        gender,
+        dob,
+        image: written && `upload:${written}`,
+      });
     } catch (error) {
       if (written) rmSync(path.join(svc.media.uploadsDir, written), { force: true });
       throw error;
     }
-    if (written && user.image.startsWith('upload:')) {
-      rmSync(path.join(svc.media.uploadsDir, path.basename(user.image.slice(7))), { force: true });
-    }
+    if (replaced) rmSync(path.join(svc.media.uploadsDir, path.basename(replaced)), { force: true });
     const updated = svc.db.prepare(`${USER_SELECT} WHERE id = ?`).get(user.id) as UserRow;
     return ok('Profile updated successfully', userRecord(updated, token, urls));
   }),

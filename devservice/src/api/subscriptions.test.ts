@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import type { StartedService } from '../../testServer';
 import { Client, freshService, sandbox } from '../testing/client';
-
-/** What the app does with the payment details: compact JSON, Base64, the provider's checksum. */
-function signedPayRequest(details: Record<string, any>, phone: string, key = details.api_key) {
-  const request = Buffer.from(
-    JSON.stringify({
-      merchantId: details.merchant_id,
-      merchantTransactionId: details.transaction_id,
-      merchantUserId: details.merchant_user_id,
-      amount: details.amount,
-      mobileNumber: phone,
-      paymentInstrument: { type: 'PAY_PAGE' },
-    }),
-  ).toString('base64');
-  const checksum = `${createHash('sha256').update(`${request}/pg/v1/pay${key}`).digest('hex')}###${details.api_key_index}`;
-  return { request, checksum };
-}
+import {
+  choose,
+  payCall,
+  paymentDetails,
+  RETURN_ADDRESS,
+  signedPayRequest,
+  statusCall,
+} from '../testing/payments';
 
 describe('subscriptions and payment', () => {
   let svc: StartedService;
@@ -35,21 +26,8 @@ describe('subscriptions and payment', () => {
   }
 
   async function startPayment(client: Client, phone: string, planId = 1) {
-    const details = (
-      await client.call('get-payment-details', {
-        payment_gateway_type: 1,
-        plan_id: planId,
-        payment_mode: 1,
-      })
-    ).body;
-    assert.equal(details.status, true);
-    const { request, checksum } = signedPayRequest(details, phone);
-    const res = await fetch(`${svc.url}/sandbox/payment/pg/v1/pay`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-verify': checksum },
-      body: JSON.stringify({ request }),
-    });
-    return { details, res, body: (await res.json()) as Record<string, any> };
+    const details = await paymentDetails(client, planId);
+    return { details, ...(await payCall(svc.url, signedPayRequest(details, phone))) };
   }
 
   it('lists plans with and without a discount for a listener without a subscription', async () => {
@@ -70,16 +48,11 @@ describe('subscriptions and payment', () => {
     const { details, res, body } = await startPayment(client, phone);
     assert.equal(res.status, 200);
     assert.equal(body.code, 'PAYMENT_INITIATED');
-    const page = await fetch(body.data.instrumentResponse.redirectInfo.url);
-    assert.match(await page.text(), /Approve payment/);
-    const approved = await fetch(body.data.instrumentResponse.redirectInfo.url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'decision=approve',
-    });
-    assert.match(await approved.text(), /Payment successful/);
-    const status = await sandbox(svc.url, `/sandbox/payment/status/${details.transaction_id}`);
-    assert.equal(status.body.status, 'SUCCESS');
+    const page = body.data.instrumentResponse.redirectInfo.url;
+    assert.match(await (await fetch(page)).text(), /Approve payment/);
+    const approved = await choose(page, 'approve');
+    assert.equal(approved.headers.get('location'), RETURN_ADDRESS);
+    assert.equal((await statusCall(svc.url, details)).body.code, 'PAYMENT_SUCCESS');
 
     const report = await client.call('update-payment-response', {
       transaction_id: details.transaction_id,
@@ -109,15 +82,9 @@ describe('subscriptions and payment', () => {
   it('refuses a pay call whose checksum is wrong and leaves the payment unstarted', async () => {
     const phone = '9000000004';
     const client = await listener(phone);
-    const details = (
-      await client.call('get-payment-details', {
-        payment_gateway_type: 1,
-        plan_id: 2,
-        payment_mode: 1,
-      })
-    ).body;
-    for (const { request, checksum } of [
-      signedPayRequest(details, phone, 'not-the-key'),
+    const details = await paymentDetails(client, 2);
+    for (const signed of [
+      signedPayRequest(details, phone, { key: 'not-the-key' }),
       {
         ...signedPayRequest(details, phone),
         checksum: signedPayRequest(details, phone).checksum.replace(/###.*/, '###2'),
@@ -127,13 +94,9 @@ describe('subscriptions and payment', () => {
         request: signedPayRequest({ ...details, amount: 1 }, phone).request,
       },
     ]) {
-      const res = await fetch(`${svc.url}/sandbox/payment/pg/v1/pay`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-verify': checksum },
-        body: JSON.stringify({ request }),
-      });
+      const { res, body } = await payCall(svc.url, signed);
       assert.equal(res.status, 401);
-      assert.equal(((await res.json()) as { code: string }).code, 'INVALID_CHECKSUM');
+      assert.equal(body.code, 'AUTHORIZATION_FAILED');
     }
     assert.equal(
       (await fetch(`${svc.url}/sandbox/payment/page/${details.transaction_id}`)).status,
@@ -156,7 +119,7 @@ describe('subscriptions and payment', () => {
       merchantTransactionId: declined.details.transaction_id,
       decision: 'decline',
     });
-    assert.equal(decision.body.status, 'FAILURE');
+    assert.equal(decision.body.code, 'PAYMENT_DECLINED');
     const failure = await client.call('update-payment-response', {
       transaction_id: declined.details.transaction_id,
       payment_status: 'FAILURE',

@@ -5,36 +5,81 @@ import path from 'node:path';
 import { bannerArt, flagArt, portraitArt, promoArt, sceneArt } from './artwork';
 import { encodePng, type Picture } from './png';
 import { encodeWav, tune } from './wav';
+import type { Db } from '../store/db';
 
-/** Picture kinds and their sizes (twice the largest size the screens draw them at). */
-const PICTURES: Record<string, (id: number) => Picture> = {
-  cover: (id) => sceneArt(id, 480, 480),
-  card: (id) => sceneArt(id, 244, 242),
-  play: (id) => sceneArt(100000 + id, 480, 480),
-  episode: (id) => sceneArt(100000 + id, 158, 158),
-  banner: (id) => bannerArt(id, 720, 300),
-  author: (id) => portraitArt(id, 140),
-  avatar: (id) => portraitArt(5000 + id, 120),
-  flag: (digits) => flagArt(`+${digits}`, 60, 40),
-  promo: () => promoArt(480, 480),
-};
+type Draw = (id: number) => Picture;
+/** Whether a record with that id exists, so a picture is made only for what answers name. */
+type Exists = (db: Db, id: number) => boolean;
+
+const row =
+  (sql: string): Exists =>
+  (db, id) =>
+    db.prepare(sql).get(id) !== undefined;
+const series = row('SELECT 1 FROM series WHERE id = ?');
+const episode = row('SELECT 1 FROM episodes WHERE id = ?');
+
+/**
+ * Picture kinds and their sizes (twice the largest size the screens draw them at). A Map, so a
+ * kind such as "__proto__" or "constructor" is just unknown.
+ */
+const PICTURES = new Map<string, { draw: Draw; exists: Exists }>([
+  ['cover', { draw: (id) => sceneArt(id, 480, 480), exists: series }],
+  ['card', { draw: (id) => sceneArt(id, 244, 242), exists: series }],
+  ['play', { draw: (id) => sceneArt(100000 + id, 480, 480), exists: episode }],
+  ['episode', { draw: (id) => sceneArt(100000 + id, 158, 158), exists: episode }],
+  [
+    'banner',
+    { draw: (id) => bannerArt(id, 720, 300), exists: row('SELECT 1 FROM banners WHERE id = ?') },
+  ],
+  [
+    'author',
+    { draw: (id) => portraitArt(id, 140), exists: row('SELECT 1 FROM authors WHERE id = ?') },
+  ],
+  [
+    'avatar',
+    {
+      draw: (id) => portraitArt(5000 + id, 120),
+      exists: (db, id) =>
+        db.prepare('SELECT 1 FROM users WHERE image = ?').get(`avatar:${id}`) !== undefined,
+    },
+  ],
+  [
+    'flag',
+    {
+      draw: (digits) => flagArt(`+${digits}`, 60, 40),
+      exists: (db, digits) =>
+        (db.prepare('SELECT code FROM countries').all() as { code: string }[]).some(
+          (c) => flagDigits(c.code) === String(digits),
+        ),
+    },
+  ],
+  ['promo', { draw: () => promoArt(480, 480), exists: (_db, id) => id === 1 }],
+]);
+
+export type PictureKind =
+  'cover' | 'card' | 'play' | 'episode' | 'banner' | 'author' | 'avatar' | 'flag' | 'promo';
+
+/** A dialling code's digits name its flag ("+91" → "91"). */
+const flagDigits = (code: string) => code.replace(/\D/g, '') || '0';
+
+/** An id as the records write it: no sign, no leading zero, so one picture has one address. */
+const CANONICAL_ID = /^(0|[1-9]\d{0,8})$/;
 
 export const PROMO_SECONDS = 30;
-const MAX_ID = 10_000_000;
 
-/** Builds the full addresses that go into records; the host is the one the request came to. */
+/** Builds the full addresses that go into records, from the service's own base address. */
 export class MediaUrls {
   constructor(
     readonly base: string,
     private readonly secret: string,
   ) {}
 
-  image(kind: keyof typeof PICTURES, id: number | string): string {
+  image(kind: PictureKind, id: number | string): string {
     return `${this.base}/media/image/${kind}/${id}.png`;
   }
 
   flag(code: string): string {
-    return this.image('flag', code.replace(/\D/g, '') || '0');
+    return this.image('flag', flagDigits(code));
   }
 
   /** A user's picture column holds "avatar:N", "upload:FILE" or nothing. */
@@ -63,18 +108,26 @@ export class MediaStore {
   readonly dir: string;
   readonly uploadsDir: string;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly db: Db,
+  ) {
     this.dir = path.join(dataDir, 'media');
     this.uploadsDir = path.join(dataDir, 'uploads');
     mkdirSync(this.dir, { recursive: true });
     mkdirSync(this.uploadsDir, { recursive: true });
   }
 
-  /** The relative file name of a picture, made if missing; undefined for an unknown kind or id. */
+  /**
+   * The relative file name of a picture, made if missing; undefined for an unknown kind, an id
+   * written otherwise than the records write it, or one no record has. So the folder holds at
+   * most one file per picture the catalogue names.
+   */
   picture(kind: string, id: string): string | undefined {
-    const draw = PICTURES[kind];
-    if (!draw || !/^\d{1,8}$/.test(id) || Number(id) > MAX_ID) return undefined;
-    return this.ensure(`${kind}-${id}.png`, () => encodePng(draw(Number(id))));
+    const picture = PICTURES.get(kind);
+    if (!picture || !CANONICAL_ID.test(id) || !picture.exists(this.db, Number(id)))
+      return undefined;
+    return this.ensure(`${kind}-${id}.png`, () => encodePng(picture.draw(Number(id))));
   }
 
   episodeAudio(id: number, seconds: number): string {

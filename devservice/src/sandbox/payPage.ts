@@ -8,7 +8,7 @@ const escape = (text: string) =>
 
 const rupees = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
 
-function layout(title: string, body: string, script = ''): string {
+function layout(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
@@ -22,9 +22,20 @@ function layout(title: string, body: string, script = ''): string {
   .approve { background: #5f259f; color: #fff; }
   .decline { background: #eee; color: #333; }
 </style></head>
-<body><main>${body}</main>${script}</body></html>`;
+<body><main>${body}</main></body></html>`;
 }
 
+const TITLES = {
+  created: 'Payment not started',
+  pending: 'Payment pending',
+  paid: 'Payment successful',
+  declined: 'Payment declined',
+};
+
+const choice = (decision: string, label: string, style: string) =>
+  `<form method="post"><input type="hidden" name="decision" value="${decision}"><button class="${style}" type="submit" aria-label="${label}">${label}</button></form>`;
+
+/** The listener's three choices; each form posts back to this page's own address. */
 export function payPage(txn: PaymentRow, merchantId: string): string {
   return layout(
     'PhonePe sandbox: pay',
@@ -32,26 +43,20 @@ export function payPage(txn: PaymentRow, merchantId: string): string {
 <div class="muted">Paying ${escape(merchantId)}</div>
 <div class="amount">${rupees(txn.amount_paise)}</div>
 <div class="muted">Transaction ${escape(txn.transaction_id)}</div>
-<form method="post"><input type="hidden" name="decision" value="approve"><button class="approve" type="submit" aria-label="Approve payment">Approve payment</button></form>
-<form method="post"><input type="hidden" name="decision" value="decline"><button class="decline" type="submit" aria-label="Decline payment">Decline</button></form>`,
+${choice('approve', 'Approve payment', 'approve')}
+${choice('decline', 'Decline', 'decline')}
+${choice('pending', 'Leave pending', 'decline')}`,
   );
 }
 
-/** The outcome; tells the page that opened this one, so the app's web adapter can carry on. */
-export function outcomePage(txn: PaymentRow, status: string): string {
-  const paid = txn.state === 'paid';
-  const message = JSON.stringify({
-    type: 'orvelin-payment',
-    merchantTransactionId: txn.transaction_id,
-    status,
-  });
+/** Where a transaction stands, for a page opened without a way back to the app. */
+export function outcomePage(txn: PaymentRow): string {
   return layout(
-    paid ? 'Payment successful' : 'Payment declined',
-    `<h1>${paid ? 'Payment successful' : txn.state === 'declined' ? 'Payment declined' : 'Payment not decided'}</h1>
+    TITLES[txn.state],
+    `<h1>${TITLES[txn.state]}</h1>
 <div class="amount">${rupees(txn.amount_paise)}</div>
 <div class="muted">Transaction ${escape(txn.transaction_id)}</div>
 <p class="muted">You can close this page and return to Orvelin.</p>`,
-    `<script>if (window.opener) window.opener.postMessage(${message.replace(/</g, '\\u003c')}, location.origin);</script>`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Db } from '../store/db';
 import { SandboxError } from './errors';
@@ -34,15 +34,54 @@ export function createPayment(db: Db, userId: number, planId: number, amountPais
   return { transactionId, apiKey };
 }
 
-/** The provider's request checksum: SHA-256 hex of base64 + path + key, "###", key index. */
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** The provider's pay call checksum: SHA-256 hex of base64 + path + key, "###", key index. */
 export function checksum(base64Request: string, key: string, keyIndex: string): string {
-  return `${createHash('sha256')
-    .update(base64Request + PAY_PATH + key)
-    .digest('hex')}###${keyIndex}`;
+  return `${sha256(base64Request + PAY_PATH + key)}###${keyIndex}`;
+}
+
+/** The status route's path, as the checksum covers it. */
+export const statusPath = (merchantId: string, transactionId: string) =>
+  `/pg/v1/status/${encodeURIComponent(merchantId)}/${encodeURIComponent(transactionId)}`;
+
+/** The provider's status checksum: SHA-256 hex of the status path + key, "###", key index. */
+export function statusChecksum(
+  merchantId: string,
+  transactionId: string,
+  key: string,
+  keyIndex: string,
+): string {
+  return `${sha256(statusPath(merchantId, transactionId) + key)}###${keyIndex}`;
 }
 
 function fail(code: string, message: string, status = 400): never {
   throw new SandboxError(status, code, message);
+}
+
+function sameText(given: string | undefined, expected: string): boolean {
+  const a = Buffer.from(given ?? '');
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+// Where a page may send the listener: the web or an app's own scheme, never a script or a file.
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'vbscript:']);
+
+function returnAddressOf(payload: Record<string, unknown>): string {
+  const address = payload.redirectUrl;
+  if (typeof address !== 'string' || address === '')
+    fail('BAD_REQUEST', 'redirectUrl is required for PAY_PAGE');
+  let scheme: string;
+  try {
+    scheme = new URL(address).protocol;
+  } catch {
+    fail('BAD_REQUEST', 'redirectUrl is not an absolute address');
+  }
+  if (REFUSED_SCHEMES.has(scheme)) fail('BAD_REQUEST', `redirectUrl may not use ${scheme}`);
+  if (payload.redirectMode !== 'REDIRECT')
+    fail('BAD_REQUEST', 'redirectMode must be "REDIRECT" in this sandbox');
+  return address;
 }
 
 /** Checks a pay call exactly as the provider does and marks the transaction as awaiting the listener. */
@@ -52,7 +91,7 @@ export function startPayment(
   keyIndex: string,
   body: unknown,
   xVerify: string | undefined,
-): { transactionId: string; amount: number } {
+): { transactionId: string; amount: number; returnAddress: string; apiKey: string } {
   const request =
     body && typeof body === 'object' ? (body as Record<string, unknown>).request : undefined;
   if (typeof request !== 'string' || request === '')
@@ -73,11 +112,9 @@ export function startPayment(
       'merchantTransactionId names no transaction of this merchant',
       404,
     );
-  const expected = Buffer.from(checksum(request, txn.api_key, keyIndex));
-  const given = Buffer.from(xVerify ?? '');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+  if (!sameText(xVerify, checksum(request, txn.api_key, keyIndex))) {
     fail(
-      'INVALID_CHECKSUM',
+      'AUTHORIZATION_FAILED',
       'X-VERIFY does not match SHA-256(request + "/pg/v1/pay" + key) + "###" + key index',
       401,
     );
@@ -90,17 +127,50 @@ export function startPayment(
   const instrument = payload.paymentInstrument as { type?: unknown } | undefined;
   if (instrument?.type !== 'PAY_PAGE')
     fail('BAD_REQUEST', 'paymentInstrument.type must be "PAY_PAGE"');
+  const returnAddress = returnAddressOf(payload);
   if (txn.state === 'paid' || txn.state === 'declined')
     fail('DUPLICATE_TXN', 'This transaction is already completed', 409);
   db.prepare("UPDATE payments SET state = 'pending' WHERE transaction_id = ?").run(
     txn.transaction_id,
   );
-  return { transactionId: txn.transaction_id, amount: txn.amount_paise };
+  return {
+    transactionId: txn.transaction_id,
+    amount: txn.amount_paise,
+    returnAddress,
+    apiKey: txn.api_key,
+  };
 }
 
+// The pay page carries its return address in its own address, sealed with the payment's key,
+// so the page cannot be made to send the listener anywhere else.
+const seal = (key: string, address: string) =>
+  createHmac('sha256', key).update(address).digest('hex');
+
+/** The hosted pay page of a started transaction, under `base` ("<origin>/sandbox/payment"). */
+export function payPageUrl(
+  base: string,
+  txn: { transactionId: string; apiKey: string; returnAddress: string },
+) {
+  const query = new URLSearchParams({
+    return: txn.returnAddress,
+    seal: seal(txn.apiKey, txn.returnAddress),
+  });
+  return `${base}/page/${encodeURIComponent(txn.transactionId)}?${query}`;
+}
+
+/** The return address a pay page's own address carries, when its seal holds. */
+export function sealedReturn(txn: PaymentRow, query: unknown): string | undefined {
+  const q = (query ?? {}) as Record<string, unknown>;
+  if (typeof q.return !== 'string' || typeof q.seal !== 'string') return undefined;
+  return sameText(q.seal, seal(txn.api_key, q.return)) ? q.return : undefined;
+}
+
+export const DECISIONS = ['approve', 'decline', 'pending'] as const;
+
+/** The listener's choice on the pay page; "pending" leaves the payment open for a later one. */
 export function decidePayment(db: Db, transactionId: string, decision: string): PaymentRow {
-  if (decision !== 'approve' && decision !== 'decline')
-    fail('BAD_REQUEST', 'decision must be "approve" or "decline"');
+  if (!(DECISIONS as readonly string[]).includes(decision))
+    fail('BAD_REQUEST', `decision must be one of ${DECISIONS.map((d) => `"${d}"`).join(', ')}`);
   const txn = findPayment(db, transactionId);
   if (!txn) fail('TRANSACTION_NOT_FOUND', 'No such transaction', 404);
   if (txn.state !== 'pending')
@@ -109,6 +179,7 @@ export function decidePayment(db: Db, transactionId: string, decision: string): 
       `The transaction is ${txn.state}; only a started payment can be decided`,
       409,
     );
+  if (decision === 'pending') return txn;
   db.prepare('UPDATE payments SET state = ?, decided_at = ? WHERE transaction_id = ?').run(
     decision === 'approve' ? 'paid' : 'declined',
     Date.now(),
@@ -117,39 +188,72 @@ export function decidePayment(db: Db, transactionId: string, decision: string): 
   return findPayment(db, transactionId)!;
 }
 
-/** The SDK's result status for a transaction: what the app reports back. */
-export function resultStatus(state: PaymentRow['state']): 'SUCCESS' | 'FAILURE' | 'PENDING' {
-  return state === 'paid' ? 'SUCCESS' : state === 'declined' ? 'FAILURE' : 'PENDING';
-}
+const ANSWERS = {
+  paid: {
+    success: true,
+    code: 'PAYMENT_SUCCESS',
+    message: 'Your payment is successful.',
+    state: 'COMPLETED',
+    responseCode: 'SUCCESS',
+  },
+  declined: {
+    success: false,
+    code: 'PAYMENT_DECLINED',
+    message: 'Payment declined',
+    state: 'FAILED',
+    responseCode: 'ZA',
+  },
+  pending: {
+    success: false,
+    code: 'PAYMENT_PENDING',
+    message: 'Your payment is in pending state.',
+    state: 'PENDING',
+    responseCode: null,
+  },
+} as const;
 
-export function paymentStatus(db: Db, merchantId: string, transactionId: string) {
-  const txn = findPayment(db, transactionId);
-  if (!txn) fail('TRANSACTION_NOT_FOUND', 'No such transaction', 404);
-  const code = {
-    paid: 'PAYMENT_SUCCESS',
-    declined: 'PAYMENT_ERROR',
-    pending: 'PAYMENT_PENDING',
-    created: 'PAYMENT_PENDING',
-  }[txn.state];
+/** What the provider's status route says of a started transaction. */
+export function statusAnswer(txn: PaymentRow, merchantId: string) {
+  if (txn.state === 'created')
+    fail('TRANSACTION_NOT_FOUND', 'Payment not initiated inside PhonePe', 404);
+  const { success, code, message, state, responseCode } = ANSWERS[txn.state];
   return {
-    success: txn.state === 'paid',
+    success,
     code,
-    message: {
-      paid: 'Payment successful',
-      declined: 'Payment declined',
-      pending: 'Waiting for the listener',
-      created: 'Payment not started',
-    }[txn.state],
-    status: resultStatus(txn.state),
+    message,
     data: {
       merchantId,
       merchantTransactionId: txn.transaction_id,
+      // The provider's own reference for the transaction.
+      transactionId: `T${sha256(txn.transaction_id).slice(0, 22).toUpperCase()}`,
       amount: txn.amount_paise,
-      state: { paid: 'COMPLETED', declined: 'FAILED', pending: 'PENDING', created: 'PENDING' }[
-        txn.state
-      ],
+      state,
+      responseCode,
     },
   };
+}
+
+/** Checks a status call as the provider does: the merchant header, then the checksum. */
+export function checkStatus(
+  db: Db,
+  merchantId: string,
+  keyIndex: string,
+  call: { merchantId: string; transactionId: string; xVerify?: string; xMerchantId?: string },
+) {
+  if (call.xMerchantId !== call.merchantId)
+    fail('BAD_REQUEST', 'X-MERCHANT-ID must name the merchant of the path');
+  if (call.merchantId !== merchantId) fail('BAD_REQUEST', 'merchantId is not this merchant');
+  const txn = findPayment(db, call.transactionId);
+  if (!txn) fail('TRANSACTION_NOT_FOUND', 'No transaction has this merchantTransactionId', 404);
+  if (
+    !sameText(call.xVerify, statusChecksum(merchantId, txn.transaction_id, txn.api_key, keyIndex))
+  )
+    fail(
+      'AUTHORIZATION_FAILED',
+      'X-VERIFY does not match SHA-256(status path + key) + "###" + key index',
+      401,
+    );
+  return statusAnswer(txn, merchantId);
 }
 
 /** Turns a paid transaction into a subscription once; a plan bought while subscribed extends it. */

@@ -1,9 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { expireSessions } from '../api/sessions';
 import type { Service } from '../service';
 import { SandboxError, field, requireText } from './errors';
-import { decidePayment, findPayment, paymentStatus, resultStatus, startPayment } from './payment';
+import {
+  checkStatus,
+  decidePayment,
+  findPayment,
+  payPageUrl,
+  sealedReturn,
+  startPayment,
+  statusAnswer,
+} from './payment';
 import { errorPage, outcomePage, payPage } from './payPage';
 import { checkDeviceToken, type PushData } from './push';
 
@@ -59,9 +67,9 @@ const ROUTES = {
   ],
   payment: [
     'POST /sandbox/payment/pg/v1/pay',
+    'GET /sandbox/payment/pg/v1/status/:merchantId/:merchantTransactionId',
     'GET /sandbox/payment/page/:transactionId',
     'POST /sandbox/payment/decide',
-    'GET /sandbox/payment/status/:transactionId',
   ],
   push: [
     'POST /sandbox/push/register',
@@ -80,7 +88,15 @@ const ROUTES = {
   ],
 };
 
-export function registerSandbox(app: FastifyInstance, svc: Service): void {
+/**
+ * `baseOf` gives the service's own address for a request (the public base, or the allowed host
+ * it came to), which the pay page address is built from.
+ */
+export function registerSandbox(
+  app: FastifyInstance,
+  svc: Service,
+  baseOf: (request: FastifyRequest) => string,
+): void {
   app.get('/sandbox', async () => ({ routes: ROUTES, documentation: 'devservice/README.md' }));
 
   // Phone authentication.
@@ -103,36 +119,62 @@ export function registerSandbox(app: FastifyInstance, svc: Service): void {
     expired: svc.sms.expire(requireText(body(request), 'phoneNumber', 30)),
   }));
 
-  // Payment provider. The pay call answers in the provider's own format.
-  app.post('/sandbox/payment/pg/v1/pay', async (request, reply) => {
-    try {
-      const xVerify = request.headers['x-verify'];
-      const { transactionId, amount } = startPayment(
+  // Payment provider. The pay and status calls answer in the provider's own format, refusals
+  // included.
+  const providerAnswer =
+    <T>(handle: (request: FastifyRequest) => T) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      try {
+        return handle(request);
+      } catch (error) {
+        if (!(error instanceof SandboxError)) throw error;
+        return reply
+          .code(error.httpStatus)
+          .send({ success: false, code: error.code, message: error.message });
+      }
+    };
+  const header = (request: FastifyRequest, name: string) => {
+    const value = request.headers[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  app.post(
+    '/sandbox/payment/pg/v1/pay',
+    providerAnswer((request) => {
+      const started = startPayment(
         svc.db,
         svc.config.merchantId,
         svc.config.paymentKeyIndex,
         body(request),
-        typeof xVerify === 'string' ? xVerify : undefined,
+        header(request, 'x-verify'),
       );
-      const url = `${request.protocol}://${request.headers.host ?? `127.0.0.1`}/sandbox/payment/page/${transactionId}`;
+      const base = `${baseOf(request)}/sandbox/payment`;
       return {
         success: true,
         code: 'PAYMENT_INITIATED',
         message: 'Payment initiated',
         data: {
           merchantId: svc.config.merchantId,
-          merchantTransactionId: transactionId,
-          amount,
-          instrumentResponse: { type: 'PAY_PAGE', redirectInfo: { url, method: 'GET' } },
+          merchantTransactionId: started.transactionId,
+          amount: started.amount,
+          instrumentResponse: {
+            type: 'PAY_PAGE',
+            redirectInfo: { url: payPageUrl(base, started), method: 'GET' },
+          },
         },
       };
-    } catch (error) {
-      if (!(error instanceof SandboxError)) throw error;
-      return reply
-        .code(error.httpStatus)
-        .send({ success: false, code: error.code, message: error.message });
-    }
-  });
+    }),
+  );
+  app.get(
+    '/sandbox/payment/pg/v1/status/:merchantId/:transactionId',
+    providerAnswer((request) => {
+      const params = request.params as { merchantId: string; transactionId: string };
+      return checkStatus(svc.db, svc.config.merchantId, svc.config.paymentKeyIndex, {
+        ...params,
+        xVerify: header(request, 'x-verify'),
+        xMerchantId: header(request, 'x-merchant-id'),
+      });
+    }),
+  );
   app.get<{ Params: { id: string } }>('/sandbox/payment/page/:id', async (request, reply) => {
     const txn = findPayment(svc.db, request.params.id);
     reply.type('text/html; charset=utf-8');
@@ -148,20 +190,25 @@ export function registerSandbox(app: FastifyInstance, svc: Service): void {
           ),
         );
     if (txn.state === 'pending') return payPage(txn, svc.config.merchantId);
-    return outcomePage(txn, resultStatus(txn.state));
+    return outcomePage(txn);
   });
+  // The listener's choice; then back to the app's return address, as the provider does.
   app.post<{ Params: { id: string } }>('/sandbox/payment/page/:id', async (request, reply) => {
-    reply.type('text/html; charset=utf-8');
     try {
       const txn = decidePayment(
         svc.db,
         request.params.id,
         String(field(request.body, 'decision') ?? ''),
       );
-      return outcomePage(txn, resultStatus(txn.state));
+      const back = sealedReturn(txn, request.query);
+      if (back) return reply.redirect(back, 303);
+      return reply.type('text/html; charset=utf-8').send(outcomePage(txn));
     } catch (error) {
       if (!(error instanceof SandboxError)) throw error;
-      return reply.code(error.httpStatus).send(errorPage('Payment not changed', error.message));
+      return reply
+        .code(error.httpStatus)
+        .type('text/html; charset=utf-8')
+        .send(errorPage('Payment not changed', error.message));
     }
   });
   app.post('/sandbox/payment/decide', async (request) => {
@@ -171,11 +218,8 @@ export function registerSandbox(app: FastifyInstance, svc: Service): void {
       requireText(b, 'merchantTransactionId', 64),
       requireText(b, 'decision', 20),
     );
-    return paymentStatus(svc.db, svc.config.merchantId, txn.transaction_id);
+    return statusAnswer(txn, svc.config.merchantId);
   });
-  app.get<{ Params: { id: string } }>('/sandbox/payment/status/:id', async (request) =>
-    paymentStatus(svc.db, svc.config.merchantId, request.params.id),
-  );
 
   // Push messages.
   app.post('/sandbox/push/register', async (request) => {

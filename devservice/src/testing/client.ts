@@ -1,4 +1,6 @@
 // Talks to a running service the way the app does: multipart bodies, the two headers.
+import http from 'node:http';
+
 import { readBuildSettings } from '../../../src/buildSettings';
 import { ENDPOINTS } from '../server';
 import { startService, type StartedService } from '../../testServer';
@@ -85,4 +87,38 @@ export async function sandbox(
 /** One fresh service for a test file. */
 export async function freshService(env: Record<string, string> = {}): Promise<StartedService> {
   return startService({ inProcess: true, env });
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** One request with headers fetch will not let a caller set (Host) or a browser sets (Origin). */
+export function rawRequest(
+  url: string,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    // An empty Host means none at all, as an HTTP/1.0 client sends.
+    const { host, ...rest } = headers;
+    const options =
+      host === ''
+        ? { method, headers: rest, setHost: false }
+        : { method, headers: host === undefined ? rest : { ...rest, host } };
+    const req = http.request(`${url}${path}`, options, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

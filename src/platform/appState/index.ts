@@ -5,7 +5,8 @@ import type { AppStateListener, AppStateName } from './types';
 export type { AppStateListener, AppStateName } from './types';
 
 export function currentAppState(): AppStateName {
-  return AppState.currentState;
+  // Unknown until the platform has reported its first state.
+  return AppState.currentState ?? '';
 }
 
 export function subscribeAppState(listener: AppStateListener): () => void {

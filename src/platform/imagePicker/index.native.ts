@@ -1,8 +1,11 @@
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  type ImagePickerErrorResult,
   type ImagePickerOptions,
+  type ImagePickerResult,
 } from 'expo-image-picker';
 
 import type { PictureSource, PickedPicture } from './types';
@@ -16,6 +19,15 @@ const OPTIONS: ImagePickerOptions = {
   quality: 1,
 };
 
+/** The first picture of a picker's answer; none for a cancel or an error answer. */
+function pictureOf(
+  result: ImagePickerResult | ImagePickerErrorResult | null,
+): PickedPicture | null {
+  if (!result || !('canceled' in result) || result.canceled) return null;
+  const asset = result.assets[0];
+  return asset ? { uri: asset.uri } : null;
+}
+
 /** One picture from the gallery or the camera; null when the listener cancels or refuses. */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
   if (source === 'camera') {
@@ -25,6 +37,28 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture 
   }
   const result =
     source === 'camera' ? await launchCameraAsync(OPTIONS) : await launchImageLibraryAsync(OPTIONS);
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? { uri: asset.uri } : null;
+  return pictureOf(result);
+}
+
+/*
+ * Android may destroy the app's activity while the camera or the gallery is in front; the picture
+ * then never reaches the picker's caller and waits in expo-image-picker until it is asked for.
+ * It is asked for when this module loads (at start, with the screens) and again whenever the
+ * profile editor opens, and handed out once.
+ */
+const readPending = (): Promise<PickedPicture | null> =>
+  getPendingResultAsync()
+    .then(pictureOf)
+    .catch((error: unknown) => {
+      console.log('pending picture not read', error);
+      return null;
+    });
+
+let atStart: Promise<PickedPicture | null> | null = readPending();
+
+/** A picture picked or taken before Android closed the app, if one is waiting; handed out once. */
+export async function takePendingPicture(): Promise<PickedPicture | null> {
+  const fromStart = atStart ? await atStart : null;
+  atStart = null;
+  return fromStart ?? readPending();
 }

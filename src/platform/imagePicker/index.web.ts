@@ -36,3 +36,8 @@ export function pickPicture(source: PictureSource): Promise<PickedPicture | null
     input.click();
   });
 }
+
+/** A page keeps no picture across reloads: nothing is ever waiting. */
+export async function takePendingPicture(): Promise<PickedPicture | null> {
+  return null;
+}

@@ -7,7 +7,7 @@ export function openExternalUrl(url: string): Promise<void> {
 
 /** The link the platform started the app with, or null. */
 export function getLaunchLink(): Promise<string | null> {
-  return Linking.getInitialURL();
+  return Linking.getInitialURL().then((url) => url ?? null);
 }
 
 /** Every link the platform delivers while the app runs; returns the unsubscribe. */

@@ -44,19 +44,47 @@ export async function displayNotification(n: LocalNotification): Promise<void> {
 const dataOf = (notification?: Notification): NotificationData =>
   (notification?.data as NotificationData | undefined) ?? {};
 
+/*
+ * notify-kit hands the tap that started the app over twice: as a press event and as the initial
+ * notification, which it keeps for `getInitialNotification`. That tap is acted on once, as the
+ * initial notification (whose redirect waits for the app to be drawn); a press of the same
+ * notification is dropped, whether it arrives before the initial one is read or after.
+ */
+let initialRead: Promise<Notification | null> | undefined;
+let initialHandedOut = false;
+
+function readInitial(): Promise<Notification | null> {
+  initialRead ??= notifee
+    .getInitialNotification()
+    .then((initial) => initial?.notification ?? null)
+    .catch((error: unknown) => {
+      console.log('initial notification not read', error);
+      return null;
+    });
+  return initialRead;
+}
+
+const sameNotification = (a: Notification | null | undefined, b: Notification | undefined) =>
+  typeof a?.id === 'string' && a.id === b?.id;
+
 /** Taps on notifications this app posted, whether it was in the foreground or the background. */
 export function subscribeOpened(listener: OpenedListener): () => void {
   const onEvent = ({ type, detail }: Event) => {
-    if (type === EventType.PRESS) listener(dataOf(detail.notification));
+    if (type !== EventType.PRESS) return;
+    void readInitial().then((initial) => {
+      if (!sameNotification(initial, detail.notification)) listener(dataOf(detail.notification));
+    });
   };
   notifee.onBackgroundEvent(async (event) => onEvent(event));
   return notifee.onForegroundEvent(onEvent);
 }
 
-/** The posted notification whose tap started the app, if any. */
+/** The posted notification whose tap started the app, if any; handed out once. */
 export async function getInitialLocalNotification(): Promise<NotificationData | null> {
-  const initial = await notifee.getInitialNotification();
-  return initial ? dataOf(initial.notification) : null;
+  const initial = await readInitial();
+  if (!initial || initialHandedOut) return null;
+  initialHandedOut = true;
+  return dataOf(initial);
 }
 
 /** Alert, badge and sound; Android's runtime permission is asked for separately. */

@@ -4,16 +4,20 @@ import {
   fetchPaymentDetails,
   paymentChecksum,
   paymentRequestBase64,
+  statusChecksum,
+  statusPath,
   type PaymentDetails,
 } from '../../payment';
 import { setAppInfo } from '../../testing/fakes/appInfo';
 import { secureEntries } from '../../testing/fakes/secureStorage';
-import { readOutcome, startPayPage } from './provider';
+import { confirmOutcome, initSession, startPayPage } from './provider';
+import type { StatusCheck } from './types';
 
 // Both faces of the payment facility speak to the provider through these calls; here the
-// provider is the local service's sandbox, which checks the checksum as PhonePe does.
+// provider is the local service's sandbox, which checks both checksums as PhonePe does.
 
 const PHONE = '9876543210';
+const RETURN = 'app://orvelin/payment-return';
 let service: StartedService;
 let token: string;
 
@@ -39,67 +43,107 @@ beforeEach(async () => {
 
 async function preparedPayment(planId = 1) {
   const details = (await fetchPaymentDetails(planId, PHONE)) as PaymentDetails;
-  const request = paymentRequestBase64(details);
-  return { details, request, checksum: await paymentChecksum(request, details) };
+  initSession('PRODUCTION', String(details.merchant_id), false);
+  const request = paymentRequestBase64(details, RETURN);
+  const status: StatusCheck = {
+    path: statusPath(details),
+    merchantId: String(details.merchant_id),
+    checksum: await statusChecksum(details),
+  };
+  return { details, request, checksum: await paymentChecksum(request, details), status };
 }
 
-const decide = (transactionId: string, decision: 'approve' | 'decline') =>
-  fetch(`${service.url}/sandbox/payment/decide`, {
+/** The listener's choice on the pay page; the page then sends them to its return address. */
+async function choose(url: string, decision: 'approve' | 'decline' | 'pending') {
+  const res = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ merchantTransactionId: transactionId, decision }),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `decision=${decision}`,
+    redirect: 'manual',
   });
+  return res.headers.get('location');
+}
 
 describe('the hosted pay page', () => {
-  it('accepts the signed request and reports the outcome the listener chose', async () => {
-    const { details, request, checksum } = await preparedPayment();
+  it('takes the signed request, returns to the app and gives the outcome to the signed status call', async () => {
+    const { details, request, checksum, status } = await preparedPayment();
 
     const page = await startPayPage(request, checksum);
     expect(page.transactionId).toBe(details.transaction_id);
-    expect(page.url).toBe(`${service.url}/sandbox/payment/page/${details.transaction_id}`);
-    await expect(readOutcome(page.transactionId)).resolves.toMatchObject({ status: 'PENDING' });
+    expect(page.url).toMatch(`${service.url}/sandbox/payment/page/${details.transaction_id}?`);
 
-    await decide(page.transactionId, 'approve');
-    await expect(readOutcome(page.transactionId)).resolves.toEqual({ status: 'SUCCESS' });
+    await expect(choose(page.url, 'approve')).resolves.toBe(RETURN);
+    await expect(confirmOutcome(status)).resolves.toEqual({ status: 'SUCCESS' });
   });
 
   it('reports a declined payment as a failure with the reason', async () => {
-    const { request, checksum } = await preparedPayment(2);
+    const { request, checksum, status } = await preparedPayment(2);
     const page = await startPayPage(request, checksum);
 
-    await decide(page.transactionId, 'decline');
+    await choose(page.url, 'decline');
 
-    await expect(readOutcome(page.transactionId)).resolves.toEqual({
+    await expect(confirmOutcome(status)).resolves.toEqual({
       status: 'FAILURE',
       error: 'Payment declined',
     });
   });
 
+  it('confirms a payment left pending once it is approved later', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { request, checksum, status } = await preparedPayment(2);
+      const page = await startPayPage(request, checksum);
+      await expect(choose(page.url, 'pending')).resolves.toBe(RETURN);
+
+      let confirming = false;
+      const outcome = confirmOutcome({ ...status, onConfirming: () => (confirming = true) });
+      while (!confirming) await new Promise((resolve) => setImmediate(resolve));
+      await choose(page.url, 'approve');
+      await jest.advanceTimersByTimeAsync(3000);
+
+      await expect(outcome).resolves.toEqual({ status: 'SUCCESS' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  type Prepared = Awaited<ReturnType<typeof preparedPayment>>;
   it.each([
     {
       name: 'a checksum made with another key',
-      tamper: (p: { details: PaymentDetails; request: string; checksum: string }) =>
-        paymentChecksum(p.request, { ...p.details, api_key: 'someone-elses-key' }).then(
-          (checksum) => ({ request: p.request, checksum }),
-        ),
-      reason: /X-VERIFY does not match/,
+      tamper: async (p: Prepared) => ({
+        request: p.request,
+        checksum: await paymentChecksum(p.request, { ...p.details, api_key: 'someone-elses-key' }),
+      }),
     },
     {
       name: 'a request changed after signing',
-      tamper: async (p: { details: PaymentDetails; request: string; checksum: string }) => ({
-        request: paymentRequestBase64({ ...p.details, amount: 100 }),
+      tamper: async (p: Prepared) => ({
+        request: paymentRequestBase64({ ...p.details, amount: 100 }, RETURN),
         checksum: p.checksum,
       }),
-      reason: /X-VERIFY does not match/,
     },
-  ])('refuses $name and starts nothing', async ({ tamper, reason }) => {
+  ])('refuses $name and starts nothing', async ({ tamper }) => {
     const prepared = await preparedPayment(3);
     const { request, checksum } = await tamper(prepared);
 
-    await expect(startPayPage(request, checksum)).rejects.toThrow(reason);
-    await expect(readOutcome(String(prepared.details.transaction_id))).resolves.toEqual({
-      status: 'PENDING',
-      error: 'Payment not started',
+    await expect(startPayPage(request, checksum)).rejects.toThrow(/X-VERIFY does not match/);
+    await expect(confirmOutcome(prepared.status)).resolves.toEqual({
+      status: 'FAILURE',
+      error: 'Payment not initiated inside PhonePe',
+    });
+  });
+
+  it('gets no outcome with a status checksum made with another key', async () => {
+    const { details, request, checksum, status } = await preparedPayment(3);
+    const page = await startPayPage(request, checksum);
+    await choose(page.url, 'approve');
+
+    const forged = await statusChecksum({ ...details, api_key: 'someone-elses-key' });
+
+    await expect(confirmOutcome({ ...status, checksum: forged })).resolves.toEqual({
+      status: 'FAILURE',
+      error: expect.stringMatching(/X-VERIFY does not match/),
     });
   });
 });

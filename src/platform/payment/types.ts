@@ -1,9 +1,20 @@
 /** What a payment attempt ended with. */
 export interface PaymentSdkResult {
-  /** "SUCCESS", "FAILURE", or whatever else the provider reports (left, pending, ...). */
+  /** "SUCCESS", "FAILURE", or "PENDING" when the provider had not decided in time. */
   status: string;
   /** Why it did not succeed, when the provider says. */
   error?: string;
+}
+
+/** How to ask the provider about the transaction once the listener is back. */
+export interface StatusCheck {
+  /** "/pg/v1/status/{merchantId}/{merchantTransactionId}", the text the checksum covers. */
+  path: string;
+  merchantId: string;
+  /** The finished X-VERIFY value for `path`. */
+  checksum: string;
+  /** Called once when the first answer leaves the outcome open and the asking goes on. */
+  onConfirming?: () => void;
 }
 
 /** The PhonePe payment SDK: initialise once per attempt, then start the prepared transaction. */
@@ -18,33 +29,18 @@ export interface PaymentSdk {
     appId: string,
     enableLogging: boolean,
   ): Promise<boolean>;
+  /** Where the provider's page sends the listener back to: an address of this app. */
+  returnAddress(appSchema: string | null): string;
   /**
-   * Hands the provider the Base64 request and its checksum; resolves with the outcome the
-   * listener reached, rejects when the transaction could not be started.
+   * Hands the provider the Base64 request and its checksum and opens its pay page; once the
+   * listener is back, resolves with the outcome the provider's status route gives. Rejects when
+   * the transaction could not be started.
    */
   startTransaction(
     request: string,
     checksum: string,
     packageName: string | null,
     appSchema: string | null,
+    status: StatusCheck,
   ): Promise<PaymentSdkResult>;
-}
-
-/** The provider's pay call answer (PAY_PAGE). */
-export interface PayAnswer {
-  success?: boolean;
-  code?: string;
-  message?: string;
-  data?: {
-    merchantTransactionId?: string;
-    instrumentResponse?: { type?: string; redirectInfo?: { url?: string; method?: string } };
-  };
-}
-
-/** The provider's transaction status answer. */
-export interface StatusAnswer {
-  success?: boolean;
-  code?: string;
-  message?: string;
-  status?: string;
 }

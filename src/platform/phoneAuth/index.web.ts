@@ -45,5 +45,7 @@ export async function requestPhoneCode(
     confirm: async (code) => {
       await sandbox('confirm', { verificationId, code });
     },
+    // The sandbox never proves a number by itself: its code is always typed.
+    onVerified: () => () => undefined,
   };
 }

@@ -1,6 +1,12 @@
 /** A code request that succeeded; `confirm` checks the typed code against it. */
 export interface CodeConfirmation {
   confirm(code: string): Promise<void>;
+  /**
+   * The provider proved the number by itself: it read the SMS (the listener gets its code) or
+   * verified the phone without sending one (the empty text). `confirm` then signs in with what
+   * the provider holds. Called at most once, also when that happened before it was added.
+   */
+  onVerified(listener: (code: string) => void): () => void;
 }
 
 /** A refusal of the phone-authentication provider, with its error code ("auth/..."). */

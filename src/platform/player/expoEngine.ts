@@ -4,15 +4,11 @@ import type { AudioEngine, EngineHandlers, EngineStatus } from './queuePlayer';
 import type { PlayerOptions, PlayerState, Track } from './types';
 
 const UPDATE_INTERVAL_MS = 500;
-// Reports that follow the app's own commands may still describe the state before them.
-const OWN_COMMAND_SETTLE_MS = 1000;
 
-/** What differs between the phone and the browser: the lock screen and the media session. */
+/** How the player shows what plays outside the page (the browser's media session). */
 export interface NowPlayingFace {
   nowPlaying(player: AudioPlayer, track: Track | undefined, state: PlayerState): void;
   applyOptions(player: AudioPlayer, options: PlayerOptions): void;
-  /** Whether a change of `playing` that the app did not ask for should be answered. */
-  followsOutsideChanges: boolean;
   /** Starts playback; the default is the player's own play(). */
   play?(player: AudioPlayer): void;
 }
@@ -25,18 +21,15 @@ const EMPTY: EngineStatus = {
   duration: 0,
 };
 
-/** One expo-audio player, loaded with one track at a time. */
+/** One expo-audio player, loaded with one track at a time; the queue stays above it. */
 export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace): AudioEngine {
   const player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
   let snapshot: EngineStatus = EMPTY;
-  let finishedThisLoad = false;
+  // The last report said the track had played to its end. The browser repeats that in every
+  // report until the track is sought back, so only the first report of each end counts.
+  let atEnd = false;
   let failedThisLoad = false;
-  let lastPlaying = false;
   let loaded = false;
-  let settledAfter = 0;
-  const ownCommand = () => {
-    settledAfter = Date.now() + OWN_COMMAND_SETTLE_MS;
-  };
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (!loaded) return;
@@ -55,29 +48,25 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
       return;
     }
     if (status.didJustFinish) {
-      lastPlaying = false;
-      if (!finishedThisLoad) {
-        finishedThisLoad = true;
+      if (!atEnd) {
+        atEnd = true;
         handlers.finished();
       }
       return;
     }
-    if (face.followsOutsideChanges && status.playing !== lastPlaying && Date.now() > settledAfter) {
-      // Only a settled player counts: loading and buffering flip `playing` on their own.
-      if (status.playing || status.playbackState === 'ready') handlers.external(status.playing);
-    }
-    lastPlaying = status.playing;
+    atEnd = false;
     handlers.changed();
   });
 
   return {
+    setQueue() {
+      // One track at a time: `load` hands over each.
+    },
     load(track) {
       loaded = true;
-      finishedThisLoad = false;
+      atEnd = false;
       failedThisLoad = false;
-      lastPlaying = false;
       snapshot = EMPTY;
-      ownCommand();
       // Paused first, so the new track starts only when the queue says so.
       player.pause();
       player.replace({ uri: track.url, name: track.title });
@@ -87,18 +76,15 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
       snapshot = EMPTY;
     },
     play() {
-      lastPlaying = true;
-      ownCommand();
       if (face.play) face.play(player);
       else player.play();
     },
     pause() {
-      lastPlaying = false;
-      ownCommand();
       player.pause();
     },
     seekTo(seconds) {
       snapshot = { ...snapshot, position: seconds };
+      atEnd = false;
       player.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
     },
     status: () => snapshot,

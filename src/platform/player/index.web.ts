@@ -35,7 +35,6 @@ function setHandlers(enabled: (capability: Capability) => boolean) {
 const playingStates: readonly PlayerState[] = ['playing', 'buffering', 'loading'];
 
 const mediaSession: NowPlayingFace = {
-  followsOutsideChanges: false,
   play(player: AudioPlayer) {
     // expo-audio's web player drops the promise of the element's play(), so a pause that
     // comes before playback has begun (the stop rules do that) would surface as an uncaught

@@ -31,11 +31,19 @@ export interface EngineHandlers {
   external(playing: boolean): void;
   /** A remote-control command arrived (lock screen, notification, headset). */
   remote(command: RemoteCommand): void;
+  /**
+   * The audio went on to another track of the queue by itself: the end of a track or the lock
+   * screen's next and previous, where the engine holds the whole queue.
+   */
+  moved(index: number): void;
 }
 
-/** One audio element playing one track at a time; the queue lives above it. */
+/** The audio under the queue; the queue's order and current position are decided above it. */
 export interface AudioEngine {
-  load(track: Track): void;
+  /** After every change of the queue (emptied, or tracks appended). */
+  setQueue(tracks: readonly Track[]): void;
+  /** Makes the track at `index` current, from its start and paused. */
+  load(track: Track, index: number): void;
   unload(): void;
   play(): void;
   pause(): void;
@@ -134,7 +142,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     index = at;
     ended = false;
     failed = false;
-    target.load(queue[at]);
+    target.load(queue[at], at);
     if (intent === 'play') target.play();
     else intent = 'idle';
     target.nowPlaying(queue[at], derive());
@@ -172,6 +180,18 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     },
     remote(command) {
       emit('remote', command);
+    },
+    moved(at) {
+      if (!engine || at === index || !Number.isInteger(at) || at < 0 || at >= queue.length) return;
+      // The audio is there already; a playing queue plays on, any other starts out ready.
+      index = at;
+      ended = false;
+      failed = false;
+      if (intent !== 'play') intent = 'idle';
+      engine.nowPlaying(queue[at], derive());
+      emit('trackChanged', at);
+      report();
+      reportProgress();
     },
   };
 
@@ -211,6 +231,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       engine.pause();
       engine.unload();
       queue = [];
+      engine.setQueue(queue);
       index = undefined;
       intent = 'idle';
       ended = false;
@@ -225,6 +246,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       const target = requireEngine();
       const wasEmpty = index === undefined;
       queue = [...queue, ...tracks];
+      target.setQueue(queue);
       if (wasEmpty && queue.length > 0) moveTo(target, 0);
     },
 
@@ -252,7 +274,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       const target = requireEngine();
       if (index === undefined) return;
       // After an error or the end of the queue, play starts the current track again.
-      if (failed) target.load(queue[index]);
+      if (failed) target.load(queue[index], index);
       else if (ended) target.seekTo(0);
       failed = false;
       ended = false;

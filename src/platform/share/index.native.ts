@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import type { ShareContent } from './types';
@@ -11,7 +12,8 @@ export async function openShareSheet(content: ShareContent): Promise<void> {
     message: content.message,
     url: content.url,
     type: content.type,
-    saveToFiles: content.saveToFiles,
+    // Only iOS reads it; on Android the sheet itself offers the apps that save a picture.
+    ...(Platform.OS === 'ios' && content.saveToFiles ? { saveToFiles: true } : {}),
     failOnCancel: false,
   });
 }

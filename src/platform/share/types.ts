@@ -8,6 +8,10 @@ export interface ShareContent {
   url?: string;
   /** The attachment's type, e.g. "image/jpeg". */
   type?: string;
-  /** Android: offer saving the attachment to files. */
+  /**
+   * iOS: the sheet becomes the Files app's dialog that saves the attachment. Android has no such
+   * option (react-native-share reads it on iOS only): its share sheet lists the apps that take
+   * the picture, file managers and cloud drives among them.
+   */
   saveToFiles?: boolean;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { SliderProps } from './types';
@@ -29,7 +29,7 @@ export function Slider({
   thumbTintColor,
   style,
 }: SliderProps) {
-  const track = useRef<View>(null);
+  const track = useRef<ComponentRef<typeof View>>(null);
   const bounds = useRef({ left: 0, width: 0 });
   const [held, setHeld] = useState<Held | null>(null);
 

@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts, toasts } from '../../testing/fakes/dialogs';
 import { setAppInfo } from '../../testing/fakes/appInfo';
-import { PhoneAuthError, phoneAuth } from '../../testing/fakes/phoneAuth';
+import {
+  PhoneAuthError,
+  phoneAuth,
+  retrieveCodeAutomatically,
+} from '../../testing/fakes/phoneAuth';
 import { secureEntries } from '../../testing/fakes/secureStorage';
 import { storageEntries } from '../../testing/fakes/storage';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
@@ -192,6 +196,43 @@ describe('VERIFY', () => {
     await waitFor(() => expect(toasts.at(-1)).toEqual({ text: 'Welcome', length: 'long' }));
     await waitFor(() => expect(loader()).toBeNull());
     expect(store.getState().userauth.token).toBeNull();
+  });
+});
+
+describe('the phone proves the number by itself', () => {
+  it.each([
+    {
+      name: 'it reads the SMS: the code fills the field',
+      prove: () => retrieveCodeAutomatically('123456'),
+      shown: '123456',
+    },
+    {
+      name: 'it verifies without an SMS: nothing to type',
+      arm: () => (phoneAuth.autoVerifyCode = ''),
+      shown: '',
+    },
+  ])('$name and the screen goes on as if it was typed', async ({ arm, prove, shown }) => {
+    arm?.();
+    const { store } = await openOtp();
+    prove?.();
+
+    await waitFor(() => expect(store.getState().userauth.token).toBe('tok-9'));
+    expect(codeInput()).toHaveDisplayValue(shown);
+    expect(phoneAuth.confirmations).toEqual([shown]);
+    expect(toasts).toEqual([
+      { text: 'OTP verified!', length: 'short' },
+      { text: 'Login Successfully', length: 'long' },
+    ]);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a screen that was left does not go on', async () => {
+    const { unmount } = await openOtp();
+    unmount();
+    retrieveCodeAutomatically('123456');
+    await act(() => Promise.resolve());
+    expect(phoneAuth.confirmations).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -40,15 +40,23 @@ export function OtpScreen({ route, navigation }: Props) {
   const code = String(route.params?.code ?? '');
   const dispatch = useAppDispatch();
   const confirmation = useRef<CodeConfirmation | null>(null);
+  const stopAutoVerify = useRef<(() => void) | null>(null);
   const [otp, setOtp] = useState('');
   const isReviewNumber = config().reviewNumbers.includes(phone);
   const [loading, setLoading] = useState(!isReviewNumber);
   const [resendVisible, setResendVisible] = useState(false);
+  // A code the provider proved by itself (a read SMS, or none at all when it verified the phone).
+  const [proved, setProved] = useState<{ code: string } | null>(null);
 
   const requestCode = () =>
     requestPhoneCode(`${code}${phone}`, true)
       .then((handle) => {
         confirmation.current = handle;
+        stopAutoVerify.current?.();
+        stopAutoVerify.current = handle.onVerified((provided) => {
+          if (provided) setOtp(provided);
+          setProved({ code: provided });
+        });
       })
       .catch((error: unknown) => showAlert(`send OTP err ===> ${phoneAuthErrorText(error)}`))
       .finally(() => setLoading(false));
@@ -62,21 +70,24 @@ export function OtpScreen({ route, navigation }: Props) {
   const requestOnOpen = useEffectEvent(() => {
     if (!isReviewNumber) requestCode();
   });
-  useEffect(() => requestOnOpen(), []);
+  useEffect(() => {
+    requestOnOpen();
+    return () => stopAutoVerify.current?.();
+  }, []);
 
-  const verifyOtp = async () => {
+  const verifyOtp = async (typed = otp) => {
     setLoading(true);
     if (!isReviewNumber) {
       try {
         if (!confirmation.current) throw new Error('no code was sent');
-        await confirmation.current.confirm(otp);
+        await confirmation.current.confirm(typed);
         showToast('OTP verified!', 'short');
         void checkRegistration();
       } catch (error) {
         showAlert(CONFIRM_ALERTS[phoneAuthErrorCode(error)] ?? 'Enter valid otp.');
         setResendVisible(true);
       }
-    } else if (otp === config().reviewCode) {
+    } else if (typed === config().reviewCode) {
       void checkRegistration();
     }
     setLoading(false);
@@ -123,6 +134,12 @@ export function OtpScreen({ route, navigation }: Props) {
     }
   };
 
+  // The screen goes on as if the proved code had been typed, after the request's own overlay.
+  const verifyProved = useEffectEvent((provedCode: string) => verifyOtp(provedCode));
+  useEffect(() => {
+    if (proved) void Promise.resolve(proved.code).then(verifyProved);
+  }, [proved]);
+
   return (
     <Screen background="black">
       {loading && <LoaderComponent />}
@@ -155,7 +172,7 @@ export function OtpScreen({ route, navigation }: Props) {
             <Text style={styles.resendText}>Resend OTP</Text>
           </Tappable>
         )}
-        <RedButton title="VERIFY" onPress={verifyOtp} />
+        <RedButton title="VERIFY" onPress={() => verifyOtp()} />
       </AuthForm>
     </Screen>
   );

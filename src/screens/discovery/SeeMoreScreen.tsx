@@ -53,7 +53,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
             <Text style={styles.title} accessibilityRole="header">
               {shownText(section.name)}
             </Text>
-          ) : null
+          ) : undefined
         }
         renderItem={({ item }) => (
           <SeriesRow

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '../../testing/fakes/dialogs';
-import { paymentCalls, scriptPaymentResults } from '../../testing/fakes/payment';
+import { paymentCalls, scriptHeldPayment, scriptPaymentResults } from '../../testing/fakes/payment';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
 import { Checkout } from './Checkout';
@@ -142,6 +142,33 @@ describe('Checkout', () => {
     await waitFor(() => expect(paymentCalls.transactions).toHaveLength(2));
     expect(decodedRequest(1).merchantTransactionId).toBe('OV2');
   });
+
+  it.each([
+    { name: 'approved', outcome: { status: 'SUCCESS' }, home: true },
+    { name: 'still pending in the end', outcome: { status: 'PENDING' }, home: false },
+  ])(
+    'says the payment is being confirmed until the provider decides, then reports it: $name',
+    async ({ outcome, home }) => {
+      const decide = scriptHeldPayment();
+      await renderCheckout();
+      choosePhonePe();
+      fireEvent.press(payButton());
+
+      expect(await screen.findByText('Confirming your payment…')).toBeOnTheScreen();
+      expect(payButton()).toBeDisabled();
+      fireEvent.press(payButton());
+      expect(paymentCalls.transactions).toHaveLength(1);
+      expect(reports()).toEqual([]);
+
+      await act(async () => decide(outcome));
+
+      await waitFor(() => expect(reports()).toHaveLength(1));
+      expect(reports()[0]).toContainEqual(['payment_status', outcome.status]);
+      expect(screen.queryByText('Confirming your payment…')).toBeNull();
+      expect(!!screen.queryByText(opened('HomeScreen'))).toBe(home);
+      expect(alerts).toEqual([]);
+    },
+  );
 
   it('a failing transaction shows its error as the alert title and reports nothing', async () => {
     scriptPaymentResults(new Error('Allow pop-ups for this site to pay with PhonePe.'));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../app/navigationService';
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -32,8 +32,11 @@ export function Checkout({ route, navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [method, setMethod] = useState<Method>('');
   const [paymentDetails, setPaymentDetails] = useState<PaymentDetails | null>(null);
+  // The listener is back from the pay page and the provider has not decided yet.
+  const [confirming, setConfirming] = useState(false);
 
   const chosen = method === 'phonepay';
+  const canPay = chosen && !confirming;
 
   const keepPaymentDetails = (details: PaymentDetails | null) => {
     setPaymentDetails(details);
@@ -64,10 +67,12 @@ export function Checkout({ route, navigation }: Props) {
     const details = paymentDetails;
     let result;
     try {
-      result = await payviaPhonepay(details);
+      result = await payviaPhonepay(details, { onConfirming: () => setConfirming(true) });
     } catch (error) {
       showAlert(failureText(error));
       return;
+    } finally {
+      setConfirming(false);
     }
     if (!result) return;
     await reportOutcome(details, result.status);
@@ -102,15 +107,26 @@ export function Checkout({ route, navigation }: Props) {
           <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
         </Pressable>
       </View>
+      {confirming && (
+        <View
+          style={styles.confirming}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Confirming your payment…"
+          aria-live="polite"
+        >
+          <ActivityIndicator color={colors.red} />
+          <Text style={styles.confirmingText}>Confirming your payment…</Text>
+        </View>
+      )}
       <Pressable
-        style={[styles.pay, !chosen && styles.payDisabled]}
-        disabled={!chosen}
+        style={[styles.pay, !canPay && styles.payDisabled]}
+        disabled={!canPay}
         onPress={payNow}
         accessibilityRole="button"
         accessibilityLabel={`Pay ₹${amount}`}
-        accessibilityState={{ disabled: !chosen }}
+        accessibilityState={{ disabled: !canPay }}
       >
-        <Text style={[styles.payText, !chosen && styles.payTextDisabled]}>{`Pay ₹${amount}`}</Text>
+        <Text style={[styles.payText, !canPay && styles.payTextDisabled]}>{`Pay ₹${amount}`}</Text>
       </Pressable>
       <FooterTab />
       {loading && <LoaderComponent />}
@@ -159,6 +175,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  confirming: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginBottom: 12,
+  },
+  confirmingText: { color: colors.white, fontSize: 16 },
   payDisabled: { backgroundColor: colors.darkRed },
   payText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   payTextDisabled: { color: colors.grey },

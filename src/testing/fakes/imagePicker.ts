@@ -5,12 +5,24 @@ export type { PictureSource, PickedPicture } from '../../platform/imagePicker/ty
 /** Every source a picker was opened for, oldest first. */
 export const openedPickers: PictureSource[] = [];
 let next: PickedPicture | null = null;
+let pending: PickedPicture | null = null;
 
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
   openedPickers.push(source);
   const picked = next;
   next = null;
   return picked;
+}
+
+export async function takePendingPicture(): Promise<PickedPicture | null> {
+  const picture = pending;
+  pending = null;
+  return picture;
+}
+
+/** A picture taken before Android closed the app waits to be handed out. */
+export function leavePendingPicture(uri: string) {
+  pending = { uri };
 }
 
 /** The listener picks this picture in the next picker; without it the picker is cancelled. */
@@ -21,4 +33,5 @@ export function willPickPicture(uri: string) {
 export function resetImagePicker() {
   openedPickers.length = 0;
   next = null;
+  pending = null;
 }

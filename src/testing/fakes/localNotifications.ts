@@ -17,6 +17,7 @@ export const localNotifications = {
 const openedListeners = new Set<OpenedListener>();
 
 export async function createChannel(id: string, name: string) {
+  pushSetupLog.push('channel');
   localNotifications.channels.push({ id, name });
   return id;
 }

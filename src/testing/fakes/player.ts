@@ -20,6 +20,7 @@ export * from '../../platform/player/types';
  * the same order as on a device. Loading is instant and time moves only through `advance`.
  */
 class FakeEngine implements AudioEngine {
+  queue: readonly Track[] = [];
   track: Track | undefined;
   current: EngineStatus = {
     playing: false,
@@ -33,6 +34,9 @@ class FakeEngine implements AudioEngine {
 
   constructor(readonly handlers: EngineHandlers) {}
 
+  setQueue(tracks: readonly Track[]) {
+    this.queue = tracks;
+  }
   load(track: Track) {
     this.track = track;
     this.current = { playing: false, loaded: true, buffering: false, position: 0, duration: 0 };
@@ -165,6 +169,19 @@ export const fakePlayer = {
   /** A lock-screen, notification or media-session control is pressed. */
   pressRemote(command: RemoteCommand) {
     requireEngine().handlers.remote(command);
+  },
+  /**
+   * The phone's lock screen moves its playlist to the next or previous track by itself, going on
+   * playing or staying paused; the queue hears of it afterwards.
+   */
+  lockScreenSkip(direction: 'next' | 'previous') {
+    const e = requireEngine();
+    const at = e.track ? e.queue.indexOf(e.track) : -1;
+    const target = direction === 'next' ? at + 1 : at - 1;
+    if (at < 0 || target < 0 || target >= e.queue.length) return;
+    e.track = e.queue[target];
+    e.current = { ...e.current, loaded: true, position: 0, duration: 0 };
+    e.handlers.moved(target);
   },
   currentTrack: () => engine?.track,
   options: () => engine?.options,

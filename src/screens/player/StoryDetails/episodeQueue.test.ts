@@ -195,6 +195,52 @@ describe('the stop rules', () => {
     expect(panel.lockPrompt).toBe(true);
     expect(playCounts()).toEqual([]);
   });
+
+  // The phone's lock screen moves the player by itself; the reaction hears of it afterwards.
+  it.each([
+    { name: 'ads applying, next', ads: true, from: 0, press: 'next', to: 1, state: 'stopped' },
+    {
+      name: 'ads applying, previous',
+      ads: true,
+      from: 2,
+      press: 'previous',
+      to: 1,
+      state: 'stopped',
+    },
+    { name: 'subscriber, next', ads: false, from: 0, press: 'next', to: 1, state: 'playing' },
+    {
+      name: 'subscriber, next onto a locked position',
+      ads: false,
+      from: 2,
+      press: 'next',
+      to: 3,
+      state: 'stopped',
+      prompt: true,
+    },
+  ] as const)(
+    'from the lock screen, $name: $state',
+    async ({ ads, from, press, to, state, ...rest }) => {
+      const series = seriesOf([
+        episode(0),
+        episode(1),
+        episode(2),
+        episode(3, { episode_status: false, audio_url: '' }),
+      ]);
+      const { panel, tracks } = screenWith(series, { ads });
+      await addTracks(tracks);
+      await skip(from);
+      await play();
+      await advance(0);
+      expect(getState()).toBe('playing');
+
+      fakePlayer.lockScreenSkip(press);
+      await advance(0);
+      expect(await getCurrentTrack()).toBe(to);
+      expect(getState()).toBe(state);
+      expect(panel.lockPrompt).toBe('prompt' in rest);
+      expect(playCounts()).toEqual([]);
+    },
+  );
 });
 
 describe('previous and next', () => {

@@ -3,7 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { UserRecord } from '../../../api/records';
 import { pickDate, shownDatePicker } from '../../../testing/fakes/datePicker';
 import { alerts, toasts } from '../../../testing/fakes/dialogs';
-import { openedPickers, willPickPicture } from '../../../testing/fakes/imagePicker';
+import {
+  leavePendingPicture,
+  openedPickers,
+  willPickPicture,
+} from '../../../testing/fakes/imagePicker';
 import { renderInStack, settle } from '../../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -139,6 +143,23 @@ it('a picture from the gallery shows at once and goes first in the form, as a jp
   expect(request.parts[0]).toMatchObject({
     filename: 'AshaVerma.jpg',
     contentType: 'image/jpg',
+    value: 'PNGDATA',
+  });
+  expect(store.getState().userauth.user.image).toBe(SAVED.image);
+});
+
+it('a photo taken before Android closed the app is back in the editor, uploaded on save', async () => {
+  const taken = `${server.url}/picked/photo.png`;
+  leavePendingPicture(taken);
+  const { store } = await renderEditing();
+  await waitFor(() => expect(photoUri()).toBe(taken));
+  expect(openedPickers).toEqual([]);
+  expect(server.sent('update-profile')).toEqual([]);
+
+  save();
+  await screen.findByText('Profile Updated');
+  expect(server.sent('update-profile')[0].parts[0]).toMatchObject({
+    name: 'profile_image',
     value: 'PNGDATA',
   });
   expect(store.getState().userauth.user.image).toBe(SAVED.image);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, shownText, uriText } from '../../../api/answerValues';
@@ -15,7 +15,7 @@ import { Screen } from '../../../components/Screen';
 import { slopFor, Tappable } from '../../../components/Tappable';
 import { showAlert, showToast } from '../../../platform/dialogs';
 import { CachedImage } from '../../../platform/image';
-import { pickPicture, type PictureSource } from '../../../platform/imagePicker';
+import { pickPicture, takePendingPicture, type PictureSource } from '../../../platform/imagePicker';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { setUser } from '../../../state/userauthSlice';
 import { ChoiceField, ReadOnlyField } from './ProfileFields';
@@ -49,6 +49,19 @@ export function UpdateProfile({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
 
   const photo = picked ?? uriText(user.image);
+
+  // A picture taken just before Android closed the app comes back here, not yet uploaded.
+  useEffect(() => {
+    let open = true;
+    takePendingPicture()
+      .then((picture) => {
+        if (open && picture) setPicked((current) => current ?? picture.uri);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const choosePicture = (source: PictureSource) => {
     // Called straight from the tap: a browser opens its file chooser only then.

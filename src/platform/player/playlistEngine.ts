@@ -1,0 +1,279 @@
+import {
+  createAudioPlaylist,
+  type AudioLockScreenOptions,
+  type AudioMetadata,
+  type AudioPlaylist,
+  type AudioPlaylistStatus,
+  type AudioSource,
+} from 'expo-audio';
+
+import type { AudioEngine, EngineHandlers, EngineStatus } from './queuePlayer';
+import type { PlayerOptions, Track } from './types';
+
+const UPDATE_INTERVAL_MS = 500;
+// Reports that follow the app's own commands may still describe the state before them.
+const OWN_COMMAND_SETTLE_MS = 1000;
+
+const EMPTY: EngineStatus = {
+  playing: false,
+  loaded: false,
+  buffering: false,
+  position: 0,
+  duration: 0,
+};
+
+const sourceOf = (track: Track): AudioSource => ({ uri: track.url, name: track.title });
+
+// expo-audio turns the artwork into a java.net.URL, which throws for a relative path, a "data:"
+// address or text without a scheme, and the throw fails the load that shows the track; the
+// notification then fetches the picture over the network. Only web addresses go there.
+const WEB_ADDRESS = /^https?:\/\/[a-z0-9.-]+(:\d+)?([/?#]\S*)?$/i;
+
+/** The artwork the lock screen may be given: an absolute http(s) address, or none. */
+export const lockScreenArtwork = (artwork: unknown): string | undefined =>
+  typeof artwork === 'string' && WEB_ADDRESS.test(artwork) ? artwork : undefined;
+
+const metadataOf = (track: Track): AudioMetadata => ({
+  title: track.title,
+  artist: track.artist,
+  artworkUrl: lockScreenArtwork(track.artwork),
+});
+
+const finite = (n: number) => (Number.isFinite(n) ? n : 0);
+
+/** The native status carries the player's error, which the status type leaves out. */
+function errorOf(status: AudioPlaylistStatus): string | undefined {
+  const { error } = status as AudioPlaylistStatus & { error?: unknown };
+  if (!error) return undefined;
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' ? message : 'playback failed';
+}
+
+/**
+ * The whole queue in one expo-audio playlist, so that the lock screen and the notification offer
+ * next and previous: expo-audio's media playback service moves a playlist by itself (a single
+ * player gets no such buttons). The queue above still decides every move it makes; a move the
+ * playlist made on its own (the end of a track, the lock screen's next or previous) is handed up
+ * with `moved`, and the queue reports it like any other change of track.
+ *
+ * Unplugging the headphones pauses the playlist's own ExoPlayer (expo-audio 58 builds it with
+ * becoming-noisy handling); the queue hears that as a pause from outside, like the lock screen's.
+ *
+ * Playback is not stopped when the app's task is removed, whatever the options ask: expo-audio 58
+ * has no setting for it, and its service leaves that to media3's default, which keeps a playing
+ * service (and its notification) in the foreground and stops a paused one. Ending the process
+ * ends both.
+ */
+export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
+  let playlist: AudioPlaylist | null = null;
+  let subscriptions: { remove(): void }[] = [];
+  let tracks: readonly Track[] = [];
+  // The position the playlist was sent to, or reached by itself and handed up.
+  let at: number | undefined;
+  let snapshot: EngineStatus = EMPTY;
+  // The last report said the track had played to its end; every later end is a new one.
+  let atEnd = false;
+  let failedThisLoad = false;
+  // A player that failed takes no command until it is prepared again, which only a new
+  // playlist does.
+  let broken = false;
+  let lastPlaying = false;
+  let settledAfter = 0;
+  let reconcile: ReturnType<typeof setTimeout> | undefined;
+  let lockOptions: AudioLockScreenOptions = {
+    showNextTrack: false,
+    showPreviousTrack: false,
+    showSeekForward: false,
+    showSeekBackward: false,
+  };
+  let shown: Track | undefined;
+
+  const ownCommand = () => {
+    settledAfter = Date.now() + OWN_COMMAND_SETTLE_MS;
+  };
+
+  const freshLoad = () => {
+    atEnd = false;
+    failedThisLoad = false;
+    snapshot = EMPTY;
+  };
+
+  function drop() {
+    clearTimeout(reconcile);
+    reconcile = undefined;
+    for (const subscription of subscriptions) subscription.remove();
+    subscriptions = [];
+    if (playlist) {
+      // Off the lock screen and out of the notification, then the native player is freed.
+      playlist.destroy();
+      playlist.release();
+    }
+    playlist = null;
+    shown = undefined;
+    at = undefined;
+  }
+
+  function onStatus(status: AudioPlaylistStatus) {
+    if (at === undefined) return;
+    const error = errorOf(status);
+    if (error) {
+      // Whichever track failed, the one now current cannot play in this player any more.
+      broken = true;
+      snapshot = { ...snapshot, playing: false, loaded: false };
+      if (!failedThisLoad) {
+        failedThisLoad = true;
+        handlers.failed(error);
+      }
+      return;
+    }
+    // A report from before the latest move describes another track.
+    if (status.currentIndex !== at) return;
+    snapshot = {
+      playing: status.playing,
+      loaded: status.isLoaded,
+      buffering: status.isBuffering,
+      position: finite(status.currentTime),
+      duration: finite(status.duration),
+    };
+    if (status.didJustFinish) {
+      // The playlist moves on by itself, so this is the end of its last track. Play after it
+      // seeks back and plays the track again, and that end is a new one.
+      lastPlaying = false;
+      if (!atEnd) {
+        atEnd = true;
+        handlers.finished();
+      }
+      return;
+    }
+    atEnd = false;
+    followOutside();
+    handlers.changed();
+  }
+
+  /**
+   * Played or paused from the lock screen, the notification, for audio focus or because the
+   * headphones were unplugged. Until the app's own commands have settled, `playing` may still
+   * describe the time before them, so a change heard meanwhile is weighed once they have.
+   */
+  function followOutside() {
+    clearTimeout(reconcile);
+    reconcile = undefined;
+    const wait = settledAfter - Date.now();
+    if (wait >= 0) {
+      reconcile = setTimeout(followOutside, wait + 1);
+      return;
+    }
+    if (at === undefined) return;
+    // Only a loaded track counts: loading and buffering flip `playing` on their own.
+    const { playing, loaded } = snapshot;
+    if (playing !== lastPlaying && (playing || loaded)) handlers.external(playing);
+    lastPlaying = playing;
+  }
+
+  function onTrackChanged() {
+    if (!playlist || at === undefined) return;
+    // The event may be older than the app's latest skip: the playlist's own position decides.
+    const now = playlist.currentIndex;
+    if (now === at || now < 0 || now >= tracks.length) return;
+    at = now;
+    freshLoad();
+    handlers.moved(now);
+  }
+
+  function build(list: readonly Track[]) {
+    drop();
+    const created = createAudioPlaylist({
+      sources: list.map(sourceOf),
+      updateInterval: UPDATE_INTERVAL_MS,
+      loop: 'none',
+    });
+    playlist = created;
+    subscriptions = [
+      created.addListener('playlistStatusUpdate', onStatus),
+      created.addListener('trackChanged', onTrackChanged),
+    ];
+    at = 0;
+    broken = false;
+  }
+
+  return {
+    setQueue(next) {
+      if (next.length === 0) {
+        drop();
+        tracks = [];
+        return;
+      }
+      const appended = tracks.length > 0 && tracks.every((track, i) => track === next[i]);
+      if (playlist && appended) {
+        for (const track of next.slice(tracks.length)) playlist.add(sourceOf(track));
+        tracks = [...next];
+        return;
+      }
+      tracks = [...next];
+      build(tracks);
+    },
+    load(_track, index) {
+      if (!playlist || broken) build(tracks);
+      freshLoad();
+      lastPlaying = false;
+      ownCommand();
+      // Paused first, so the track starts only when the queue says so; a skip to the current
+      // position starts it again from the beginning.
+      playlist?.pause();
+      at = index;
+      playlist?.skipTo(index);
+    },
+    unload() {
+      snapshot = EMPTY;
+    },
+    play() {
+      lastPlaying = true;
+      ownCommand();
+      playlist?.play();
+    },
+    pause() {
+      lastPlaying = false;
+      ownCommand();
+      playlist?.pause();
+    },
+    seekTo(seconds) {
+      snapshot = { ...snapshot, position: seconds };
+      atEnd = false;
+      playlist?.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
+    },
+    status: () => snapshot,
+    nowPlaying(track) {
+      if (!playlist || track === shown) return;
+      // The lock screen is a view of the queue: whatever it refuses, playback goes on.
+      try {
+        if (!track) playlist.setActiveForLockScreen(false);
+        else if (!shown) playlist.setActiveForLockScreen(true, metadataOf(track), lockOptions);
+        else playlist.updateLockScreenMetadata(metadataOf(track));
+        shown = track;
+      } catch (error) {
+        console.log('lock screen not updated', error);
+      }
+    },
+    applyOptions(options: PlayerOptions) {
+      // The lock screen and the notification are one media session: its buttons are every
+      // control that any of the lists asks for. expo-audio draws no stop button; its seek bar
+      // is always there.
+      const wanted = new Set([
+        ...options.capabilities,
+        ...options.notificationCapabilities,
+        ...options.compactCapabilities,
+      ]);
+      lockOptions = {
+        ...lockOptions,
+        showNextTrack: wanted.has('skipToNext'),
+        showPreviousTrack: wanted.has('skipToPrevious'),
+      };
+      if (!playlist || !shown) return;
+      try {
+        playlist.setActiveForLockScreen(true, metadataOf(shown), lockOptions);
+      } catch (error) {
+        console.log('lock screen options not applied', error);
+      }
+    },
+  };
+}
