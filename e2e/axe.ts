@@ -34,8 +34,6 @@ export interface AxeViolation {
 export interface AccessibilityWatch {
   /** Checks the page as it is now. */
   scan(page: Page, label?: string): Promise<void>;
-  /** Every violation seen so far, whatever its impact. */
-  violations(): AxeViolation[];
   /** One line per failing violation (serious or critical), for the journey's report. */
   problems(): Promise<string[]>;
 }
@@ -168,7 +166,6 @@ export function watchAccessibility(context: BrowserContext, origin: string): Acc
 
   return {
     scan,
-    violations: () => [...seen],
     async problems() {
       await Promise.all([...pending]);
       // E2E_AXE_REPORT names a file that collects every violation, one JSON line each.
