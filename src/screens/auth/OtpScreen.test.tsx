@@ -213,7 +213,11 @@ describe('the phone proves the number by itself', () => {
     },
   ])('$name and the screen goes on as if it was typed', async ({ arm, prove, shown }) => {
     arm?.();
-    const { store } = await openOtp();
+    // An instant verification signs in straight from the code request, so the overlay may
+    // never drop in between: wait for the request, not for the overlay.
+    const { store } = renderAuthStack('OtpScreen', { phonenumber: '9876543210', code: '+91' });
+    await waitFor(() => expect(phoneAuth.requests).toHaveLength(1));
+    await act(() => Promise.resolve());
     prove?.();
 
     await waitFor(() => expect(store.getState().userauth.token).toBe('tok-9'));

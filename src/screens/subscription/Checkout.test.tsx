@@ -165,7 +165,9 @@ describe('Checkout', () => {
       await waitFor(() => expect(reports()).toHaveLength(1));
       expect(reports()[0]).toContainEqual(['payment_status', outcome.status]);
       expect(screen.queryByText('Confirming your payment…')).toBeNull();
-      expect(!!screen.queryByText(opened('HomeScreen'))).toBe(home);
+      // Home opens once the report is answered, not when it is sent.
+      if (home) expect(await screen.findByText(opened('HomeScreen'))).toBeOnTheScreen();
+      else expect(screen.queryByText(opened('HomeScreen'))).toBeNull();
       expect(alerts).toEqual([]);
     },
   );
