@@ -1,6 +1,7 @@
-// Player tick: a series of 1,000 episodes playing. Every progress report redraws the details
-// screen (its index sync runs on each draw); the episode rows must not redraw with it, and the
-// player panel's own render must stay small. Read from the probe build's React Profiler.
+// Player tick: a series of 1,000 episodes playing. Every progress report redraws the clock
+// (elapsed time and slider) once; the rest of the details screen, its episode rows among them,
+// must not redraw with it, and the panel's render must stay small. Read from the probe build's
+// React Profiler.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -41,9 +42,10 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     if (!playing) throw new Error('playback stopped while the reports were counted');
     const of = (id: string) => commits.filter((c) => c.id === id);
     const counted = (id: string) => renders.filter((r) => r.id === id);
-    // Every progress report redraws the screen once (its index sync runs on each draw).
-    const reports = counted('StoryDetails');
+    // Every progress report redraws the clock once.
+    const reports = counted('PlayerClock');
     const rows = counted('EpisodeRow');
+    const screenRenders = counted('StoryDetails');
     const panel = of('PlayerPanel');
     const screen = of('StoryDetails');
     if (reports.length < 3) {
@@ -61,6 +63,14 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
         ratio: perReport,
         goal: '= 0',
         pass: rows.length === 0,
+      },
+      {
+        benchmark: 'player tick: details screen renders per report',
+        figure: `${screenRenders.length} in ${reports.length} reports`,
+        baseline: '0',
+        ratio: screenRenders.length / reports.length,
+        goal: '= 0',
+        pass: screenRenders.length === 0,
       },
       {
         benchmark: 'player tick: panel render per report, median',

@@ -1,5 +1,12 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import type { ReactElement } from 'react';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { Logout } from './Logout';
 import { NoNetwork } from './NoNetwork';
 import type { AuthStackParamList, HomeStackParamList, NetworkStackParamList } from './routes';
@@ -31,6 +38,23 @@ const screenOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
 } as const;
 
+// A screen that fails to draw is replaced by a page that leads back to the stack's start.
+function recoverTo(wayOut: 'home' | 'sign-in', start: string) {
+  return function ScreenLayout(props: {
+    children: ReactElement;
+    navigation: StackNavigationProp<ParamListBase>;
+  }) {
+    const restart = () => props.navigation.reset({ index: 0, routes: [{ name: start }] });
+    return (
+      <ErrorBoundary wayOut={wayOut} onWayOut={restart}>
+        {props.children}
+      </ErrorBoundary>
+    );
+  };
+}
+const authLayout = recoverTo('sign-in', 'LoginScreen');
+const homeLayout = recoverTo('home', 'HomeScreen');
+
 const Network = createStackNavigator<NetworkStackParamList>();
 const Auth = createStackNavigator<AuthStackParamList>();
 const Home = createStackNavigator<HomeStackParamList>();
@@ -47,7 +71,11 @@ export function NetworkStack() {
 
 export function AuthScreenStack() {
   return (
-    <Auth.Navigator initialRouteName="LoginScreen" screenOptions={screenOptions}>
+    <Auth.Navigator
+      initialRouteName="LoginScreen"
+      screenOptions={screenOptions}
+      screenLayout={authLayout}
+    >
       <Auth.Screen name="LoginScreen" component={LoginScreen} />
       <Auth.Screen name="SignupScreen" component={SignupScreen} />
       <Auth.Screen name="ForgotPassword" component={ForgotPassword} />
@@ -58,7 +86,11 @@ export function AuthScreenStack() {
 
 export function HomeScreenStack() {
   return (
-    <Home.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
+    <Home.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={screenOptions}
+      screenLayout={homeLayout}
+    >
       <Home.Screen name="HomeScreen" component={HomeScreen} />
       <Home.Screen name="SeeMoreScreen" component={SeeMoreScreen} />
       <Home.Screen name="LogoutScreen" component={Logout} />
