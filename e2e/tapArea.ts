@@ -20,13 +20,23 @@ const MEASURE = `(el) => {
     while (n < 100 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n += 1;
     return n;
   };
+  if (!reaches(x, y)) return null;
   return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
 }`;
 
 export async function tapArea(control: Locator): Promise<{ width: number; height: number }> {
-  // As a tap would: in view, and nothing (an advertisement) over it.
-  await control.hover({ trial: true });
-  return control.evaluate((el, source) => new Function(`return ${source}`)()(el), MEASURE);
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    // As a tap would: in view, and nothing (an advertisement) over it.
+    await control.hover();
+    const area = (await control.evaluate(
+      (el, source) => new Function(`return ${source}`)()(el),
+      MEASURE,
+    )) as { width: number; height: number } | null;
+    // Null: something came over it meanwhile; the next try closes it.
+    if (area) return area;
+    await control.page().waitForTimeout(300);
+  }
+  throw new Error('the control stayed covered');
 }
 
 /** Fails unless a tap anywhere in a 44 by 44 square around the control's centre reaches it. */
