@@ -1,7 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { shownText, uriText } from '../api/answerValues';
-import type { CountryEntry } from '../api/records';
+import type { CountryView } from '../api/readers';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { chosenState, dialogProps } from './a11y';
@@ -9,7 +8,7 @@ import { Ionicons } from './icons';
 
 interface Props {
   visible: boolean;
-  countries: CountryEntry[];
+  countries: CountryView[];
   onClose: () => void;
   /** Receives the chosen entry's dialling code and flag address, in that order. */
   onSelect: (code: string, image: string) => void;
@@ -19,7 +18,7 @@ interface Props {
 
 /** The country picker: one row per entry in list order; a row selects and closes. */
 export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen }: Props) {
-  const choose = (country: CountryEntry) => {
+  const choose = (country: CountryView) => {
     onSelect(country.code, country.image);
     onClose();
   };
@@ -39,13 +38,13 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen
           </Text>
           <ScrollView style={styles.list}>
             {countries.map((country, index) => {
-              const label = `${shownText(country.name)} (${shownText(country.code)})`;
+              const label = `${country.name} (${country.code})`;
               // Entries may share a code (+1): the flag tells them apart.
               const isChosen =
                 !!chosen &&
                 chosen.code !== '' &&
-                shownText(country.code) === chosen.code &&
-                uriText(country.image) === chosen.image;
+                country.code === chosen.code &&
+                country.image === chosen.image;
               return (
                 <Pressable
                   key={`${country.code}-${index}`}

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText, uriText } from '../../../api/answerValues';
-import type { Comment } from '../../../api/records';
+import type { CommentView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
 import { labelOf } from '../../../format/labels';
@@ -13,20 +12,22 @@ import { CachedImage } from '../../../platform/image';
 const REACTION_SLOP = slopFor(31, 20);
 
 export interface CommentRowProps {
-  comment: Comment;
+  comment: CommentView;
   onLike: () => void;
   onDislike: () => void;
 }
 
 /** One comment with its like and dislike controls; the marks follow the service's flags. */
 export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
-  const liked = comment.like === true;
-  const disliked = comment.dislike === true;
-  const who = shownText(comment.name);
-  const picture = uriText(comment.profile_image);
-  const text = shownText(comment.comment);
-  const likes = shownText(comment.total_like) || '0';
-  const dislikes = shownText(comment.total_dislike) || '0';
+  const {
+    like: liked,
+    dislike: disliked,
+    name: who,
+    profile_image: picture,
+    comment: text,
+  } = comment;
+  const likes = comment.total_like || '0';
+  const dislikes = comment.total_dislike || '0';
 
   return (
     <View style={styles.row}>
@@ -37,7 +38,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
       )}
       <View style={styles.body}>
         <Text style={styles.name}>{who}</Text>
-        <Text style={styles.date}>{shownText(comment.date)}</Text>
+        <Text style={styles.date}>{comment.date}</Text>
         {!!text && <Text style={styles.comment}>{text}</Text>}
         <View style={styles.reactions}>
           <Tappable

@@ -1,21 +1,20 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText, uriText } from '../../../api/answerValues';
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { labelOf } from '../../../format/labels';
 import { countLabel } from '../../../format/seriesText';
 
 export interface AuthorRowProps {
-  series: SeriesDetails | null;
+  series: SeriesDetailsView | null;
   onPress: () => void;
 }
 
 /** The author's picture, name and followers; opens the author page. */
 export function AuthorRow({ series, onPress }: AuthorRowProps) {
-  const name = shownText(series?.author_name);
-  const picture = uriText(series?.author_image);
-  const followers = countLabel(series?.author_followers, 'Follower');
+  const name = series?.author_name ?? '';
+  const picture = series?.author_image ?? '';
+  const followers = countLabel(series?.author_followers ?? '', 'Follower');
   return (
     <Pressable
       accessibilityRole="button"

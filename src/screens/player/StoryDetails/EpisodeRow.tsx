@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, shownText, uriText } from '../../../api/answerValues';
-import type { Episode } from '../../../api/records';
+import type { EpisodeStatus, EpisodeView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender } from '../../../components/RenderProbe';
@@ -10,16 +9,16 @@ import { labelOf } from '../../../format/labels';
 import { countLabel } from '../../../format/seriesText';
 
 export interface EpisodeRowProps {
-  episode: Episode;
+  episode: EpisodeView;
   index: number;
   /** This episode is the one playing from this series. */
   playing: boolean;
-  onPressEpisode: (index: number, episode: Episode) => void;
+  onPressEpisode: (index: number, episode: EpisodeView) => void;
 }
 
 const BLUR_RADIUS = 15;
 
-function RightIcon({ status, playing }: { status: Episode['episode_status']; playing: boolean }) {
+function RightIcon({ status, playing }: { status: EpisodeStatus; playing: boolean }) {
   if (status === true && playing) {
     return (
       <Ionicons name="pause-circle" size={30} color={colors.red} accessibilityLabel="Now playing" />
@@ -37,17 +36,10 @@ function RightIcon({ status, playing }: { status: Episode['episode_status']; pla
 
 /** One episode of the list; only an episode the listener may hear can be tapped. */
 function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowProps) {
-  // An item that is no record keeps its place, so rows and player positions stay aligned.
-  if (!isRecord(episode)) return null;
   const open = episode.episode_status === true;
   const shownLocked = episode.episode_status === false;
-  const name = shownText(episode.name);
-  const picture = uriText(episode.image);
-  const facts = [
-    countLabel(episode.playes, 'Play'),
-    shownText(episode.duration),
-    shownText(episode.days_ago),
-  ];
+  const { name, image: picture } = episode;
+  const facts = [countLabel(episode.playes, 'Play'), episode.duration ?? '', episode.days_ago];
   countRender('EpisodeRow', index);
 
   return (
