@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { journey } from './harness';
+import { assertTapArea } from './tapArea';
+import { assertToastClear } from './toasts';
 import {
   ASHA,
   closeWhatCovers,
@@ -20,7 +22,7 @@ const SERIES = 'The Silent Witness';
 /** A reaction control's mark and count, as the reloaded list shows them. */
 async function reaction(control: Locator) {
   return {
-    selected: (await control.getAttribute('aria-selected')) === 'true',
+    selected: (await control.getAttribute('aria-pressed')) === 'true',
     count: Number(await control.innerText()),
   };
 }
@@ -43,12 +45,24 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
   assert.ok((await likes.count()) > 1, 'the seeded comments of the series');
   assert.equal(await page.getByRole('textbox', { name: 'Add comment' }).count(), 0);
   await j.shot('series-comments');
+  await assertTapArea(likes.first(), 'like');
+  await assertTapArea(
+    page
+      .getByRole('button', { name: /^Dislike the comment of / })
+      .filter({ visible: true })
+      .first(),
+    'dislike',
+  );
 
   // Like, then dislike the first comment: the marks and counts follow the service's answer.
-  const who = (await likes.first().getAttribute('aria-label'))!.replace('Like the comment of ', '');
+  // A control's name ends in its count: "Like the comment of Riya Das, 3".
+  const who = (await likes.first().getAttribute('aria-label'))!.replace(
+    /^Like the comment of (.*), \d+$/,
+    '$1',
+  );
   const like = likes.first();
   const dislike = page
-    .getByRole('button', { name: `Dislike the comment of ${who}` })
+    .getByRole('button', { name: `Dislike the comment of ${who}, ` })
     .filter({ visible: true })
     .first();
   const before = { like: await reaction(like), dislike: await reaction(dislike) };
@@ -58,8 +72,8 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
   await page.waitForFunction(
     (n) =>
       document
-        .querySelector(`[aria-label="Like the comment of ${n}"]`)
-        ?.getAttribute('aria-selected') === 'true',
+        .querySelector(`[aria-label^="Like the comment of ${n}, "]`)
+        ?.getAttribute('aria-pressed') === 'true',
     who,
   );
   const liked = await reaction(like);
@@ -70,8 +84,8 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
   await page.waitForFunction(
     (n) =>
       document
-        .querySelector(`[aria-label="Dislike the comment of ${n}"]`)
-        ?.getAttribute('aria-selected') === 'true',
+        .querySelector(`[aria-label^="Dislike the comment of ${n}, "]`)
+        ?.getAttribute('aria-pressed') === 'true',
     who,
   );
   assert.deepEqual(await reaction(dislike), {
@@ -93,6 +107,13 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
   await visible(page, 'heading', 'Reviews').waitFor();
   const field = page.getByRole('textbox', { name: 'Add comment' }).filter({ visible: true });
   await field.waitFor();
+  // An empty comment is refused by a toast that leaves the field, its button and the tabs free.
+  await visible(page, 'button', 'Send comment').click();
+  await assertToastClear(page, 'Please add your comment', {
+    'the comment field': field,
+    'the send button': visible(page, 'button', 'Send comment'),
+    'the tab bar': page.getByRole('tablist').filter({ visible: true }).first(),
+  });
   const text = `Loved the twist ${Date.now()}\non the second line`;
   await field.fill(text);
   await visible(page, 'button', 'Send comment').click();

@@ -33,6 +33,7 @@ journey(
     const noNetwork = visible(page, 'heading', 'No Network');
     await noNetwork.waitFor();
     await page.getByText('Please check your internet connection.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/NoNetwork', 'the address names the screen shown');
     await j.shot('no-network');
     assert.equal(await visible(page, 'heading', 'Stories').count(), 0);
     assert.ok(await page.evaluate(() => localStorage.getItem('@token_value')), 'the session stays');

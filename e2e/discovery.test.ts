@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { firstTextOf, startingWith } from './names';
 import {
   ASHA,
   closeInterstitial,
@@ -37,7 +38,7 @@ async function search(page: Page, text: string) {
 
 const libraryRow = (page: Page, name: string) =>
   page
-    .getByRole('button', { name, exact: true })
+    .getByRole('button', { name: startingWith(name) })
     .filter({ visible: true })
     .filter({ has: page.getByText(/ Episode$/) });
 
@@ -77,7 +78,7 @@ journey('5. a listener finds stories by search, section, author and library', as
   // Search by a title, then by an author's name; a series opened from search lights "Search".
   await visible(page, 'tab', 'Search').click();
   await search(page, 'monsoon');
-  await visible(page, 'button', 'Monsoon Letters').waitFor();
+  await visible(page, 'button', startingWith('Monsoon Letters')).waitFor();
   assert.equal(
     await page
       .getByText(/ Plays?$/)
@@ -94,17 +95,17 @@ journey('5. a listener finds stories by search, section, author and library', as
     .filter({ has: page.getByText(/ Plays?$/) });
   await found.first().waitFor();
   await j.shot('search-author');
-  const firstFound = (await found.first().getAttribute('aria-label')) ?? '';
+  const firstFound = firstTextOf(await found.first().getAttribute('aria-label'));
   await found.first().click();
   await seriesShown(page, firstFound);
   assert.equal(await litTab(page), 'Search');
 
   // The series' author has a page of stories.
-  await visible(page, 'button', 'Author Meera Kapoor').click();
+  await visible(page, 'button', startingWith('Author Meera Kapoor')).click();
   await visible(page, 'heading', 'Stories').waitFor();
   await visible(page, 'heading', 'Meera Kapoor').waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'hidden' });
-  await visible(page, 'button', firstFound).waitFor();
+  await visible(page, 'button', startingWith(firstFound)).waitFor();
   assert.ok(
     (await page
       .getByText(/ Episode$/)

@@ -7,6 +7,7 @@ import { journey } from './harness';
 import {
   ASHA,
   closeAd,
+  topAdClose,
   closeWhatCovers,
   heard,
   interstitial,
@@ -85,7 +86,7 @@ journey('3. a locked episode leads to a subscription, after which it plays', asy
 
   // Home shows its interstitial about 6 s after it loads, to listeners who see ads only: none
   // may come within that time and some.
-  await page.removeLocatorHandler(closeAd(page));
+  await page.removeLocatorHandler(topAdClose(page));
   await page.waitForTimeout(Math.max(0, 8_000 - (Date.now() - home)));
   assert.equal(await interstitial(page).count(), 0, 'no interstitial after subscribing');
   await j.shot('home-subscribed');

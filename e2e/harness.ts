@@ -15,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import { startService, type StartedService } from '../devservice/testServer';
+import { watchAccessibility } from './axe';
 import { chromiumPath, launchChromium } from './chromium';
 
 function readTimeout(raw = process.env.E2E_TIMEOUT_MS): number {
@@ -78,6 +79,8 @@ export interface JourneyOptions {
   /** Names the journey's screenshot folder. */
   name?: string;
   allowErrors?: AllowedError[];
+  /** Checks every screen with axe-core; a serious or critical violation fails `check()`. */
+  accessibility?: boolean;
 }
 
 export interface Journey {
@@ -176,6 +179,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   context.setDefaultNavigationTimeout(E2E_TIMEOUT_MS);
   const page = await context.newPage();
   const origin = new URL(service.url).origin;
+  const accessibility = options.accessibility ? watchAccessibility(context, origin) : null;
 
   const errors: string[] = [];
   const messages: string[] = [];
@@ -310,10 +314,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       const file = `${String(shots).padStart(2, '0')}-${slug(name)}.png`;
       await onPage.screenshot({ path: path.join(folder, file) });
       pictured.push(await onPage.evaluate(PAGE_TEXT).catch(() => ''));
+      await accessibility?.scan(onPage, name);
     },
     async check() {
       const problems = unexpectedErrors().map((e) => `unexpected ${e}`);
       await scanSecrets().catch((error: Error) => problems.push(error.message));
+      problems.push(...((await accessibility?.problems()) ?? []));
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
     close: async () => {
@@ -352,7 +358,7 @@ export function journey(
   // Only ends a journey that hangs; each of its waits has its own limit.
   const { timeout = 10 * E2E_TIMEOUT_MS, ...rest } = options;
   test(name, { skip: skipWithoutChromium(), timeout }, async (t) => {
-    const started = await startJourney({ ...rest, name });
+    const started = await startJourney({ accessibility: true, ...rest, name });
     try {
       await steps(started);
       await started.check();

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 
 import { journey } from './harness';
+import { assertTapArea } from './tapArea';
+import { assertToastClear } from './toasts';
 import {
   closeWhatCovers,
   drawn,
@@ -29,7 +31,16 @@ journey('1. a new listener registers, browses home and hears an episode', async 
   await page.getByTestId('splash').waitFor();
   await signInShown(page).waitFor();
   await j.shot('sign-in');
-  await signInWith(j, NEW_NUMBER);
+  await signInWith(j, NEW_NUMBER, async () => {
+    // A wrong code first: its alert, then "Resend OTP", reachable though drawn small.
+    j.allowErrors(/sandbox\/sms\/confirm/, 'the SMS sandbox refuses the wrong code on purpose');
+    await page.getByLabel('Verification code').fill('000000');
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    const refused = page.getByRole('alert');
+    await refused.waitFor();
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await assertTapArea(page.getByRole('link', { name: 'Resend OTP' }), 'Resend OTP');
+  });
 
   await page.getByText('Register Free!').waitFor();
   // The screens' parameters stay out of the address, so no number is left in the history.
@@ -48,9 +59,13 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   // Home: the chips with "For You" chosen, the carousel and the sections.
   await homeShown(page).waitFor();
+  // The welcome, longer than a line, shows whole and leaves the tab bar free.
+  await assertToastClear(page, 'Welcome to Orvelin, Meera Nair! Your account is ready.', {
+    'the tab bar': page.getByRole('tablist').filter({ visible: true }).first(),
+  });
   assert.equal(new URL(page.url()).pathname, '/HomeScreen');
   assert.ok(await page.evaluate(() => localStorage.getItem('@token_value')), 'the session is kept');
-  assert.equal(await homeShown(page).getAttribute('aria-selected'), 'true');
+  assert.equal(await homeShown(page).getAttribute('aria-pressed'), 'true');
   await visible(page, 'button', 'Thriller').waitFor();
   await page
     .getByLabel(/^(Play banner|Banner) 1$/)
@@ -77,6 +92,13 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   await openSeriesFromHome(page, 'Monsoon Letters');
   await j.shot('details');
+  // A share link leads to the page that served the app, whatever its port.
+  await visible(page, 'button', 'Share').click();
+  const shared = page.getByRole('alert', { name: 'Check out our new episodeMonsoon Letters' });
+  const origin = new URL(j.service.url).origin.replace(/[.]/g, '\\.');
+  assert.match(await shared.innerText(), new RegExp(`\\n${origin}/open-in-app/\\d+\\n`));
+  await shared.getByRole('button', { name: 'OK' }).click();
+  await shared.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Episode 1:/ }).click();
   await untilEpisodePlays(page, 'the first episode to play');
   assert.equal((await heard(page)).session, 'playing');

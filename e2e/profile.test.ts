@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { journey } from './harness';
+import { assertTapArea } from './tapArea';
 import {
   ASHA,
   callService,
@@ -40,8 +41,10 @@ journey('7. a listener edits the profile, reads the settings pages and signs out
   await visible(page, 'heading', 'My Library').waitFor();
   await page.getByText('Asha Verma').filter({ visible: true }).first().waitFor();
   await j.shot('profile-before');
+  await assertTapArea(visible(page, 'button', 'Edit profile'), 'the pencil');
   await visible(page, 'button', 'Edit profile').click();
   await visible(page, 'button', 'Gender* Female').waitFor();
+  await assertTapArea(visible(page, 'button', 'Change photo'), 'the camera button');
 
   // The camera is the file input's capture; cancelling it changes nothing.
   await visible(page, 'button', 'Change photo').click();
@@ -136,6 +139,7 @@ journey('7. a listener edits the profile, reads the settings pages and signs out
   assert.deepEqual(popups, []);
   await visible(page, 'button', 'Back').click();
 
+  await assertTapArea(visible(page, 'button', 'Sign out'), 'the sign-out icon');
   await visible(page, 'button', 'Sign out').click();
   await page.getByText('Welcome back! Please Sign In').filter({ visible: true }).waitFor();
   await j.shot('signed-out');

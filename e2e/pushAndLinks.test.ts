@@ -123,6 +123,11 @@ journey('8. push messages and links open their screens', async (j) => {
   );
   await page.getByRole('button', { name: 'A year of stories' }).click();
   await page.getByRole('button', { name: 'Pay ₹199' }).waitFor();
+  // A sign-in link while the checkout shows opens nothing, and the address stays the checkout's.
+  await followLink(page, 'app://orvelin/LoginScreen');
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Pay ₹199' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/Checkout/3/199');
 
   // A notification that starts the app redirects 7 s after the start, once home is shown.
   const { messageId } = await push(
@@ -145,6 +150,7 @@ journey('8. push messages and links open their screens', async (j) => {
   await followLink(page, 'app://orvelin/PlanScreen');
   await drawn(page);
   await signInShown(page).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/LoginScreen', 'the address names the screen shown');
   assert.equal(await page.getByText('Upgrade To Premium For More Features').count(), 0);
   assert.equal(await page.getByRole('tab').count(), 0, 'no signed-in screen');
   await j.shot('signed-out-plans-link');

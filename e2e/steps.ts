@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { readBuildSettings } from '../src/buildSettings';
 import { E2E_TIMEOUT_MS, type Journey } from './harness';
+import { startingWith } from './names';
 
 const APP_KEY = readBuildSettings({}).appKey;
 
@@ -163,14 +164,22 @@ export async function smsCode(journey: Journey, fullNumber: string): Promise<str
   }, `no SMS code was sent to ${fullNumber}`);
 }
 
-/** Types an Indian number on the sign-in screen and confirms the code the service sent. */
-export async function signInWith(journey: Journey, number: string): Promise<void> {
+/**
+ * Types an Indian number on the sign-in screen and confirms the code the service sent;
+ * `onCodeScreen` runs on the code screen before that.
+ */
+export async function signInWith(
+  journey: Journey,
+  number: string,
+  onCodeScreen?: () => Promise<void>,
+): Promise<void> {
   const { page } = journey;
   await signInShown(page).waitFor();
   await page.getByLabel('Country code').getByText('+91').waitFor();
   await page.getByLabel('Phone').fill(number);
   await page.getByRole('button', { name: 'LOGIN  /  SIGN UP' }).click();
   await page.getByRole('heading', { name: 'Verification Code' }).waitFor();
+  await onCodeScreen?.();
   const code = await smsCode(journey, `+91${number}`);
   await page.getByLabel('Verification code').fill(code);
   await page.getByRole('button', { name: 'VERIFY' }).click();
@@ -178,16 +187,24 @@ export async function signInWith(journey: Journey, number: string): Promise<void
 
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 export const closeAd = (page: Page) => page.getByLabel('Close advertisement');
+/**
+ * The close control of the ad on top: two screens' interstitials may cover the page at once
+ * (one's wait can end while the other is open), and the later one lies over the earlier one.
+ */
+export const topAdClose = (page: Page) => closeAd(page).last();
 export const subscriptionOffer = (page: Page) => page.getByAltText('Subscription offer');
 export const visibleBanners = (page: Page) =>
   page.getByLabel('Advertisement banner').filter({ visible: true }).count();
 
 /** Ads and the daily offer may cover the screen at any time; a listener closes them. */
 export async function closeWhatCovers(page: Page): Promise<void> {
-  // A handler still running as the journey ends must not outlive its page. A push message's
-  // banner may lie over the ad's close button, so the click goes to the button itself.
-  await page.addLocatorHandler(closeAd(page), (close) =>
-    close.dispatchEvent('click').catch(() => undefined),
+  // One ad at a time, the one on top: the next action finds any beneath. A handler still
+  // running as the journey ends must not outlive its page. A push message's banner may lie over
+  // the ad's close button, so the click goes to the button itself.
+  await page.addLocatorHandler(
+    topAdClose(page),
+    (close) => close.dispatchEvent('click').catch(() => undefined),
+    { noWaitAfter: true },
   );
   await page.addLocatorHandler(subscriptionOffer(page), () =>
     visible(page, 'button', 'Close')
@@ -206,7 +223,7 @@ export async function closeInterstitial(page: Page): Promise<void> {
 /** Opens a series from home by its card and waits for its episodes. */
 export async function openSeriesFromHome(page: Page, name: string): Promise<void> {
   await visible(page, 'tab', 'Home').click();
-  await visible(page, 'button', name).click();
+  await visible(page, 'button', startingWith(name)).click();
   await seriesShown(page, name);
 }
 

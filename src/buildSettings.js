@@ -14,7 +14,7 @@
 /**
  * @typedef {object} BuildSettings
  * @property {string} apiBase Scheme and host of the service; empty means the page's own origin on the web.
- * @property {string} webHost Public web host of share links ("/open-in-app/<id>").
+ * @property {string} webHost Public web host of share links ("/open-in-app/<id>"); empty means the page's own origin on the web.
  * @property {string} appKey The 22-character application key sent as `authtoken`.
  * @property {AdUnitIds} adUnits
  * @property {string} adAndroidAppId The ad network's Android application id.
@@ -29,7 +29,7 @@
 /** Every setting, its variable and its development default (Google's published test ad units). */
 const SETTING_DEFAULTS = Object.freeze({
   ORVELIN_API_BASE: '',
-  ORVELIN_WEB_HOST: 'http://127.0.0.1:8080',
+  ORVELIN_WEB_HOST: '',
   ORVELIN_APP_KEY: 'orvelin-dev-app-key-22',
   ORVELIN_AD_APP_OPEN: 'ca-app-pub-3940256099942544/9257395921',
   ORVELIN_AD_INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',

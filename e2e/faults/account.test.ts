@@ -126,11 +126,10 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
       const outcome = await underFault(run, ['update-profile'], fault, () =>
         button(run.page, 'SAVE').click(),
       );
-      // A record in a record is still a record: the screen takes it as the saved profile.
-      const expected =
-        kind === 'details an object'
-          ? ['Profile Updated']
-          : expectedMessages(kind, reading, outcome);
+      // An accepted save says so whatever its details hold; only a record is stored.
+      const expected = kind.startsWith('details')
+        ? ['Profile Updated']
+        : expectedMessages(kind, reading, outcome);
       await checkCase(run, `editing, ${kind}`, outcome.shown, expected);
     }
     await button(run.page, 'SAVE').click();

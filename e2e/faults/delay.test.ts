@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { AFTER_SPLASH_MS, skipWithoutChromium } from '../harness';
+import { startingWith } from '../names';
 import {
   button,
   closeAdvertisements,
@@ -86,7 +87,9 @@ const CASES: DelayCase[] = [
     act: (page) => inView(page.getByRole('link', { name: 'See More Trending Now' })).click(),
     during: overlayUp,
     after: async (page) => {
-      await button(page, 'The Silent Witness').first().waitFor({ timeout: ANSWERED_MS });
+      await button(page, startingWith('The Silent Witness'))
+        .first()
+        .waitFor({ timeout: ANSWERED_MS });
       await overlayGone(page);
     },
   },
@@ -115,7 +118,7 @@ const CASES: DelayCase[] = [
       assert.equal(await field(page, 'Search with Stories or Author Name').inputValue(), 'witness');
     },
     after: async (page) => {
-      await button(page, 'The Silent Witness').waitFor({ timeout: ANSWERED_MS });
+      await button(page, startingWith('The Silent Witness')).waitFor({ timeout: ANSWERED_MS });
       assert.equal(await field(page, 'Search with Stories or Author Name').inputValue(), 'witness');
     },
   },
@@ -123,7 +126,7 @@ const CASES: DelayCase[] = [
     name: 'a series',
     signedIn: true,
     prepare: openHome,
-    act: (page) => button(page, 'The Silent Witness').first().click(),
+    act: (page) => button(page, startingWith('The Silent Witness')).first().click(),
     during: overlayUp,
     after: async (page) => {
       await button(page, /^Episode 1: /).waitFor({ timeout: ANSWERED_MS });
@@ -135,7 +138,7 @@ const CASES: DelayCase[] = [
     signedIn: true,
     prepare: async (page, run) => {
       await openHome(page, run);
-      await button(page, 'The Silent Witness').first().click();
+      await button(page, startingWith('The Silent Witness')).first().click();
       await button(page, /^Episode 2: /).click();
       await inView(page.getByLabel('Elapsed time')).waitFor();
       await button(page, /Comments?$/).click();
@@ -168,7 +171,7 @@ const CASES: DelayCase[] = [
     signedIn: true,
     prepare: async (page, run) => {
       await openHome(page, run);
-      await button(page, 'The Silent Witness').first().click();
+      await button(page, startingWith('The Silent Witness')).first().click();
       await button(page, /^Episode 1: /).waitFor();
     },
     act: (page) => button(page, /^Author /).click(),
@@ -234,7 +237,7 @@ const CASES: DelayCase[] = [
     act: (page, run) => page.goto(`${run.url}/`).then(() => undefined),
     during: async (page) => {
       await field(page, 'Phone').waitFor({ timeout: AFTER_SPLASH_MS });
-      assert.equal((await button(page, 'Country code').innerText()).trim(), '');
+      assert.equal((await button(page, startingWith('Country code')).innerText()).trim(), '');
     },
     after: (page) => inView(page.getByText('+91')).waitFor({ timeout: ANSWERED_MS }),
   },
@@ -259,10 +262,10 @@ const CASES: DelayCase[] = [
       await button(page, 'VERIFY').click();
       await inView(page.getByText('Register Free!')).waitFor();
       await field(page, 'Name').fill('Kavya Iyer');
-      await button(page, 'Date of birth').click();
+      await button(page, startingWith('Date of birth')).click();
       await page.getByLabel('Date', { exact: true }).fill('1999-02-14');
       await button(page, 'Confirm').click();
-      await button(page, 'Gender').click();
+      await button(page, startingWith('Gender')).click();
       await button(page, 'Female').click();
       await field(page, 'Email').fill('kavya@orvelin.example');
     },

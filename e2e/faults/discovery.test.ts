@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { skipWithoutChromium } from '../harness';
+import { startingWith } from '../names';
 import {
   APP_KEY,
   button,
@@ -105,7 +106,7 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
       assert.equal(await field(run.page, SEARCH_FIELD).inputValue(), 'witness', `search, ${kind}`);
     }
     await button(run.page, 'Search').click();
-    await button(run.page, 'The Silent Witness').waitFor();
+    await button(run.page, startingWith('The Silent Witness')).waitFor();
   });
 
   it('the last-use report: each fault is only reported, and every tab still opens', async () => {
@@ -150,6 +151,6 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
     }
     await tab('Home').click();
     await tab('My Library').click();
-    await button(run.page, 'Monsoon Letters').waitFor();
+    await button(run.page, startingWith('Monsoon Letters')).waitFor();
   });
 });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { skipWithoutChromium } from '../harness';
+import { startingWith } from '../names';
 import {
   button,
   checkCase,
@@ -36,7 +37,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
   const heading = (name: string | RegExp) =>
     inView(run.page.getByRole('heading', { name, exact: typeof name === 'string' }));
   const openSeries = async () => {
-    await button(run.page, SERIES).first().click();
+    await button(run.page, startingWith(SERIES)).first().click();
   };
   const seriesLoaded = () => button(run.page, /^Episode 1: /).waitFor();
 

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { skipWithoutChromium } from '../harness';
+import { startingWith } from '../names';
 import {
   button,
   checkCase,
@@ -32,7 +33,7 @@ describe('faults on the way in', { skip: skipWithoutChromium() }, () => {
   after(() => run?.finish());
 
   const heading = (name: string) => inView(run.page.getByRole('heading', { name, exact: true }));
-  const countryCode = () => button(run.page, 'Country code').innerText();
+  const countryCode = () => button(run.page, startingWith('Country code')).innerText();
   const storedToken = () => run.page.evaluate(() => localStorage.getItem('@token_value'));
 
   /** Asks for a code for the number typed on the sign-in screen and types it in. */
@@ -76,10 +77,10 @@ describe('faults on the way in', { skip: skipWithoutChromium() }, () => {
     await button(run.page, 'VERIFY').click();
     await inView(run.page.getByText('Register Free!')).waitFor();
     await field(run.page, 'Name').fill('Meera Nair');
-    await button(run.page, 'Date of birth').click();
+    await button(run.page, startingWith('Date of birth')).click();
     await run.page.getByLabel('Date', { exact: true }).fill('1996-08-21');
     await button(run.page, 'Confirm').click();
-    await button(run.page, 'Gender').click();
+    await button(run.page, startingWith('Gender')).click();
     await button(run.page, 'Female').click();
     await field(run.page, 'Email').fill('meera@orvelin.example');
 

@@ -6,7 +6,7 @@ import {
   interstitialLoads,
   interstitialShows,
   listeningInterstitials,
-  loadListeningInterstitials,
+  answerInterstitialRequests,
 } from '../testing/fakes/ads';
 import { adsState } from '../testing/fixtures';
 import { renderInStack } from '../testing/renderInStack';
@@ -35,30 +35,48 @@ describe('per-focus interstitial', () => {
   ])('$name', async ({ route, delay }) => {
     await open(route);
     expect(interstitialLoads()).toBe(1);
-    loadListeningInterstitials();
+    answerInterstitialRequests();
     await wait(delay - 1);
     expect(interstitialShows()).toBe(0);
     await wait(1);
     expect(interstitialShows()).toBe(1);
   });
 
-  it('is requested again on each focus and ignored when it loads after focus was lost', async () => {
-    const { navigation } = await open('LanguageScreen');
-    act(() => navigation.navigate('ProfileScreen'));
-    await wait(100);
-    expect(listeningInterstitials()).toHaveLength(0);
-    loadListeningInterstitials();
-    await wait(5000);
-    expect(interstitialShows()).toBe(0);
+  it.each([
+    { route: 'LanguageScreen' as const, delay: 1000 },
+    { route: 'SearchScreen' as const, delay: 2000 },
+  ])(
+    '$route: every focus shows one, also after a focus that ended before the ad loaded',
+    async ({ route, delay }) => {
+      const { navigation } = await open(route);
+      act(() => navigation.navigate('AuthorScreen', { authorId: 1 }));
+      await wait(100);
+      expect(listeningInterstitials()).toHaveLength(0);
+      // It loads while nobody listens: not shown over another screen, and loaded from now on.
+      answerInterstitialRequests();
+      await wait(5000);
+      expect(interstitialShows()).toBe(0);
 
-    act(() => navigation.goBack());
-    await wait(100);
-    expect(interstitialLoads()).toBe(2);
-  });
+      act(() => navigation.goBack());
+      await wait(delay - 1);
+      expect(interstitialLoads()).toBe(2);
+      expect(interstitialShows()).toBe(0);
+      await wait(1);
+      expect(interstitialShows()).toBe(1);
+
+      // The shown ad is gone; the next focus requests and shows a new one.
+      act(() => navigation.navigate('AuthorScreen', { authorId: 1 }));
+      act(() => navigation.goBack());
+      await wait(0);
+      answerInterstitialRequests();
+      await wait(delay);
+      expect(interstitialShows()).toBe(2);
+    },
+  );
 
   it('a show whose wait has begun is not cancelled by leaving the screen', async () => {
     const { navigation } = await open('LanguageScreen');
-    loadListeningInterstitials();
+    answerInterstitialRequests();
     act(() => navigation.navigate('ProfileScreen'));
     await wait(1000);
     expect(interstitialShows()).toBe(1);
@@ -67,7 +85,7 @@ describe('per-focus interstitial', () => {
   it('a subscriber gets it requested but never shown', async () => {
     await open('SearchScreen', adsState(true));
     expect(interstitialLoads()).toBe(1);
-    loadListeningInterstitials();
+    answerInterstitialRequests();
     await wait(5000);
     expect(interstitialShows()).toBe(0);
   });

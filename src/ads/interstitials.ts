@@ -26,20 +26,48 @@ function showIfStillDue(ad: InterstitialAd, source: StateSource): Promise<boolea
 }
 
 /**
+ * When ads are to be shown, shows the loaded ad after the waits; `shown` follows a show. Of two
+ * shows due for one ad the later finds nothing to show, as the SDK refuses a second show.
+ */
+function showAfterWaits(
+  ad: InterstitialAd,
+  waits: readonly number[],
+  source: StateSource,
+  shown?: () => Promise<void>,
+) {
+  if (!shouldShowAds(source.getState())) return;
+  afterWaits(waits, () => {
+    showIfStillDue(ad, source)
+      .then((done) => (done ? shown?.() : undefined))
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * Listens for "loaded" and requests the ad. The SDK's load() does nothing while an ad is loaded,
+ * and an ad that loaded while nobody listened stays loaded unshown: that one counts as loaded
+ * now, or the screen would never show an interstitial again.
+ */
+function requestAd(ad: InterstitialAd, onLoaded: () => void): () => void {
+  const stop = ad.onLoaded(onLoaded);
+  const loadedBefore = ad.isLoaded();
+  ad.load();
+  if (loadedBefore) onLoaded();
+  return stop;
+}
+
+/**
  * Per focus: each time the screen gains focus it listens for "loaded" and requests the ad; when
- * "loaded" arrives while it listens and ads are to be shown, the ad is shown after the waits.
+ * the ad loads while it listens (or had loaded unshown before) and ads are to be shown, the ad is
+ * shown after the waits.
  */
 export function useFocusInterstitial(ad: InterstitialAd, waits: readonly number[]) {
   const reduxStore = useStore<RootState>();
   useFocusEffect(
-    useCallback(() => {
-      const stop = ad.onLoaded(() => {
-        if (!shouldShowAds(reduxStore.getState())) return;
-        afterWaits(waits, () => showIfStillDue(ad, reduxStore));
-      });
-      ad.load();
-      return stop;
-    }, [ad, waits, reduxStore]),
+    useCallback(
+      () => requestAd(ad, () => showAfterWaits(ad, waits, reduxStore)),
+      [ad, waits, reduxStore],
+    ),
   );
 }
 
@@ -51,16 +79,8 @@ const HOME_WAITS = [5000, 1000];
  */
 export function useHomeInterstitial(ad: InterstitialAd) {
   const reduxStore = useStore<RootState>();
-  useEffect(() => {
-    const stop = ad.onLoaded(() => {
-      if (!shouldShowAds(reduxStore.getState())) return;
-      afterWaits(HOME_WAITS, () =>
-        showIfStillDue(ad, reduxStore)
-          .then((shown) => (shown ? setFirstLoginAdsShowed() : undefined))
-          .catch(() => undefined),
-      );
-    });
-    ad.load();
-    return stop;
-  }, [ad, reduxStore]);
+  useEffect(
+    () => requestAd(ad, () => showAfterWaits(ad, HOME_WAITS, reduxStore, setFirstLoginAdsShowed)),
+    [ad, reduxStore],
+  );
 }

@@ -4,6 +4,7 @@ import { userauthInitialState } from '../state/userauthSlice';
 import { deliverLink, linkSubscribers, setLaunchLink } from '../testing/fakes/linking';
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
+import { deepLinking } from './deepLinking';
 import { currentRouteName, goBack, navigationRef } from './navigationService';
 import { RootNavigator } from './RootNavigator';
 
@@ -121,5 +122,25 @@ describe('the launch link', () => {
   ])('$name opens nothing but the start screen', async ({ shown }) => {
     setLaunchLink('app://orvelin/Checkout/3/199');
     await showRoot(shown);
+  });
+});
+
+describe('the page address', () => {
+  const address = () => deepLinking.getPathFromState(navigationRef.getRootState()!);
+
+  it.each([
+    { name: 'offline, it names the offline screen', shown: 'offline' as const, path: '/NoNetwork' },
+    { name: 'signed out, the sign-in screen', shown: 'signed out' as const, path: '/LoginScreen' },
+    { name: 'signed in, home', shown: 'signed in' as const, path: '/HomeScreen' },
+  ])('$name', async ({ shown, path }) => {
+    await showRoot(shown);
+    expect(address()).toBe(path);
+  });
+
+  it('of a story a link opened carries its id and nothing more', async () => {
+    await showRoot('signed in');
+    deliverLink('app://orvelin/StoryDetails/42?autoStartPlay=true');
+    await waitFor(() => expect(currentRouteName()).toBe('StoryDetails'));
+    expect(address()).toBe('/StoryDetails/42');
   });
 });

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { getLaunchLink, subscribeLinks } from '../platform/linking';
+import { putShownScreenInAddress } from './addressBar';
 import { navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 
@@ -11,6 +12,22 @@ function shownStack(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
   const root = navigationRef.getRootState();
   return root?.routes[root.index ?? 0]?.name;
+}
+
+/**
+ * The page address of the screen that is shown: the offline screen, which no link opens, is
+ * "/NoNetwork" rather than its stack's and route's names.
+ */
+const ADDRESS_SCREENS = {
+  NetworkStack: { screens: { NoNetwork: 'NoNetwork' } },
+};
+
+type PathOptions = Parameters<typeof getPathFromState>[1];
+
+function addressOf(state: Parameters<typeof getPathFromState>[0]): string {
+  const screens = { ...deepLinking.config.screens, ...ADDRESS_SCREENS };
+  // The offline stack has no parameters to type: its entry is for addresses alone.
+  return withoutQuery(getPathFromState(state, { screens } as PathOptions));
 }
 
 /**
@@ -47,11 +64,13 @@ export const deepLinking = {
   getStateFromPath(path, options) {
     const state = getStateFromPath(withoutQuery(path), options);
     const stack = shownStack();
-    if (!state || stack === undefined) return state;
-    return state.routes[0]?.name === stack ? state : undefined;
+    if (stack === undefined) return state;
+    if (state?.routes[0]?.name === stack) return state;
+    putShownScreenInAddress((shown) => addressOf(shown));
+    return undefined;
   },
   // The web address shows no parameters either (no phone number in the browser's history).
-  getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
+  getPathFromState: (state) => addressOf(state),
   // The launch link is not awaited before the first drawing: it is handed over like any other
   // link once the container is drawn, and so opens in the stack shown at that time.
   getInitialURL: () => null,

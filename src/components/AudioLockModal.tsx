@@ -9,6 +9,7 @@ import type { UserauthState } from '../state/userauthSlice';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';
 import { timeToSeconds } from '../format/timeFormat';
+import { dialogProps } from './a11y';
 
 export interface AudioLockModalProps {
   /** Plays the promotional recording when shown, and again whenever this turns true. */
@@ -58,7 +59,13 @@ export function AudioLockModal({
   }, [playAudio]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...dialogProps('Locked episode')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.content} accessibilityViewIsModal>
           {!!showClose && (

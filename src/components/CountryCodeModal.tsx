@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { CountryView } from '../api/readers';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
+import { chosenState, dialogProps } from './a11y';
+import { Ionicons } from './icons';
 
 interface Props {
   visible: boolean;
@@ -10,17 +12,25 @@ interface Props {
   onClose: () => void;
   /** Receives the chosen entry's dialling code and flag address, in that order. */
   onSelect: (code: string, image: string) => void;
+  /** The dialling code and flag chosen so far; their row is marked. */
+  chosen?: { code: string; image: string };
 }
 
 /** The country picker: one row per entry in list order; a row selects and closes. */
-export function CountryCodeModal({ visible, countries, onClose, onSelect }: Props) {
+export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen }: Props) {
   const choose = (country: CountryView) => {
     onSelect(country.code, country.image);
     onClose();
   };
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogProps('Select Country')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.title} accessibilityRole="header">
@@ -29,16 +39,28 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect }: Prop
           <ScrollView style={styles.list}>
             {countries.map((country, index) => {
               const label = `${country.name} (${country.code})`;
+              // Entries may share a code (+1): the flag tells them apart.
+              const isChosen =
+                !!chosen &&
+                chosen.code !== '' &&
+                country.code === chosen.code &&
+                country.image === chosen.image;
               return (
                 <Pressable
                   key={`${country.code}-${index}`}
                   style={styles.row}
                   accessibilityRole="button"
                   accessibilityLabel={label}
+                  {...chosenState(isChosen)}
                   onPress={() => choose(country)}
                 >
                   <CachedImage source={{ uri: country.image }} style={styles.flag} />
-                  <Text style={styles.rowText}>{`   ${label}`}</Text>
+                  <Text
+                    style={[styles.rowText, isChosen && styles.chosenText]}
+                  >{`   ${label}`}</Text>
+                  {isChosen && (
+                    <Ionicons name="checkmark" size={20} color={colors.red} style={styles.mark} />
+                  )}
                 </Pressable>
               );
             })}
@@ -76,7 +98,9 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   flag: { width: 20, height: 20 },
-  rowText: { color: colors.white, fontSize: 15 },
+  rowText: { flex: 1, color: colors.white, fontSize: 15 },
+  chosenText: { fontWeight: '700' },
+  mark: { marginLeft: 8 },
   close: {
     marginTop: 16,
     height: 44,

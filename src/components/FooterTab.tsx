@@ -66,10 +66,10 @@ export function FooterTab({ fromScreen = '' }: FooterTabProps) {
   const open = (tab: Tab) => navigation.navigate(tab.route, undefined, { pop: true });
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {TABS.map((tab, i) => {
         const selected = active === i + 1;
-        const color = selected ? colors.red : colors.grey;
+        const color = selected ? colors.redText : colors.grey;
         return (
           <Pressable
             key={tab.route}

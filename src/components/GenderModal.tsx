@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { dialogProps } from './a11y';
 
 export type GenderCode = 'male' | 'female' | 'others';
 
@@ -19,7 +20,13 @@ interface Props {
 /** The gender sheet: hands the chosen code to `onSelect`; "Cancel" changes nothing. */
 export function GenderModal({ visible, onSelect, onCancel }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...dialogProps('Choose gender')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           {CHOICES.map(({ label, code }) => (

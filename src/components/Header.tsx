@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';
+import { NoPhoto } from './NoPhoto';
 
 export interface HeaderProps {
   /** `false` hides both right-hand buttons. */
@@ -57,11 +58,16 @@ export function Header({
           >
             {backEvent ? (
               <Ionicons name="arrow-back" size={26} color={colors.white} />
+            ) : typeof picture === 'string' && picture !== '' ? (
+              <CachedImage
+                source={{ uri: picture }}
+                style={styles.picture}
+                contentFit="cover"
+                accessibilityLabel="Profile picture"
+              />
             ) : (
-              typeof picture === 'string' &&
-              picture !== '' && (
-                <CachedImage source={{ uri: picture }} style={styles.picture} contentFit="cover" />
-              )
+              // A new listener has no picture: the button must still be seen.
+              <NoPhoto size={40} />
             )}
           </Pressable>
         </View>
@@ -75,8 +81,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    height: sizes.headerHeight,
     paddingHorizontal: 12,
-    paddingVertical: 4,
   },
   logo: { width: 60, height: 60, resizeMode: 'contain' },
   right: { flexDirection: 'row', alignItems: 'center', gap: 12 },

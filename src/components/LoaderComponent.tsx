@@ -12,7 +12,8 @@ export function LoaderComponent() {
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={colors.red} />
+      {/* The overlay itself is the progress bar a screen reader announces. */}
+      <ActivityIndicator size="large" color={colors.red} aria-hidden />
     </View>
   );
 }

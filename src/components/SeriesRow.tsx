@@ -4,6 +4,7 @@ import type { SeriesItemView } from '../api/readers';
 import { colors } from '../theme';
 import { CachedImage } from '../platform/image';
 import { Ionicons } from './icons';
+import { labelOf } from '../format/labels';
 import { playCountLabel, shortDescription } from '../format/seriesText';
 
 export interface SeriesRowProps {
@@ -31,7 +32,7 @@ export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: Se
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={labelOf(name, item.average_rating, ...facts, description)}
       onPress={onPress}
       style={styles.row}
     >

@@ -11,6 +11,7 @@ import { CachedImage } from '../platform/image';
 import { storage } from '../platform/storage';
 import { useAppSelector, type RootState } from '../state/store';
 import { Ionicons } from './icons';
+import { dialogProps } from './a11y';
 
 const STAMP_KEY = 'storedDate';
 const PROMPT_DELAY_MS = 10000;
@@ -60,7 +61,13 @@ export function SubscriptionModal() {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...dialogProps('Daily offer')}
+    >
       <View style={styles.overlay}>
         <View style={styles.content}>
           <Pressable

@@ -3,13 +3,20 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 
 import { colors } from '../theme';
 import { Ionicons } from './icons';
+import { dialogProps } from './a11y';
 
 const thankyouImage = require('../assets/images/thankyou-anim.png');
 
 /** Shown after a successful payment; its close cross runs `onClose`. */
 export function ThankyouModal({ onClose }: { onClose: () => void }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogProps('Subscription confirmed')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Pressable

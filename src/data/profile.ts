@@ -43,8 +43,9 @@ export function useProfileSave() {
   return async (form: UpdateProfileFields): Promise<boolean> => {
     const res = await updateProfile(form);
     const read = readProfileUpdate(res?.data);
-    if (!read.status || !read.details) return false;
-    dispatch(setUser(read.details));
+    if (!read.status) return false;
+    // An accepted save says so; the stored record is replaced only by a record.
+    if (read.details) dispatch(setUser(read.details));
     return true;
   };
 }

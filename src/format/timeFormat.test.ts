@@ -10,6 +10,12 @@ describe('timeToSeconds', () => {
     { name: 'two parts are no duration', text: '25:13', seconds: NaN },
     { name: 'a part that is no number', text: '0:x:10', seconds: NaN },
     { name: 'the empty text', text: '', seconds: NaN },
+    { name: 'a fraction is a decimal number', text: '0:1.5:0', seconds: 90 },
+    { name: 'a hexadecimal part is no number', text: '0x1:0:0', seconds: NaN },
+    { name: 'an exponent is no decimal number', text: '1e1:0:0', seconds: NaN },
+    { name: 'a binary part is no number', text: '0:0b1:0', seconds: NaN },
+    { name: 'an octal part is no number', text: '0:0:0o7', seconds: NaN },
+    { name: 'Infinity is no number', text: 'Infinity:0:0', seconds: NaN },
   ])('$name', ({ text, seconds }) => expect(timeToSeconds(text)).toBe(seconds));
 
   it('a missing duration is an error', () => {

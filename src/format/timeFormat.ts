@@ -8,9 +8,18 @@ export function timeToSeconds(text: string): number {
   if (typeof text !== 'string') throw new TypeError(`No duration text: ${String(text)}`);
   const parts = text.split(':');
   if (parts.length < 3) return NaN;
-  // Number('') is 0, so an empty part reads as 0.
-  const [h, m, s] = parts.slice(0, 3).map(Number);
+  const [h, m, s] = parts.slice(0, 3).map(decimalPart);
   return h * 3600 + m * 60 + s;
+}
+
+// Digits with an optional sign and fraction. Number() alone would also read "0x1", "1e1" or
+// "0b1" as numbers.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** One part of a duration in decimal notation; an empty part reads as 0. */
+function decimalPart(part: string): number {
+  if (part === '') return 0;
+  return DECIMAL.test(part) ? Number(part) : NaN;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

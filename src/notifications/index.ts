@@ -35,6 +35,15 @@ function storePushToken(token: string): Promise<void> {
   return storage.setItem(PUSH_TOKEN_KEY, token);
 }
 
+/**
+ * The token of the registration itself: the messaging service reports later changes of it only.
+ * A failed fetch leaves a stored token in place.
+ */
+async function storeRegisteredToken(): Promise<void> {
+  const token = await getToken().catch(logged('push token not fetched'));
+  if (typeof token === 'string' && token !== '') await storePushToken(token);
+}
+
 /** The local notification service: its token reports, opened notifications and permissions. */
 function configureLocalNotifications(): void {
   subscribeTokenRegistration((token) => {
@@ -60,7 +69,9 @@ export function setupPushAtLoad(): void {
     setBackgroundHandler(async (message) => {
       console.log('push message in the background', message.data?.title);
     });
-    registerDeviceForRemoteMessages().catch(logged('push registration failed'));
+    registerDeviceForRemoteMessages()
+      .then(storeRegisteredToken)
+      .catch(logged('push registration failed'));
     configureLocalNotifications();
     requestNotificationPermission().catch(logged('notification permission not asked'));
     subscribeForegroundMessages((message) => {

@@ -35,6 +35,35 @@ describe('load-time set-up', () => {
     expect(storageEntries.get('@push_token')).toBe('fcm-token-2');
   });
 
+  it.each([
+    {
+      name: 'stores the token of the registration itself',
+      arm: () => undefined,
+      stored: 'fcm-token-1',
+    },
+    {
+      name: 'a failed token fetch keeps the stored one',
+      arm: () => (messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+      stored: 'stored-token',
+    },
+    {
+      name: 'an empty token keeps the stored one',
+      arm: () => (messaging.token = ''),
+      stored: 'stored-token',
+    },
+    {
+      name: 'a failed registration keeps the stored one',
+      arm: () => (messaging.registerError = new Error('no play services')),
+      stored: 'stored-token',
+    },
+  ])('at registration: $name', async ({ arm, stored }) => {
+    storageEntries.set('@push_token', 'stored-token');
+    arm();
+    setupPushAtLoad();
+    await settle();
+    expect(storageEntries.get('@push_token')).toBe(stored);
+  });
+
   it('a failed device registration is only logged', async () => {
     messaging.registerError = new Error('no play services');
     expect(() => setupPushAtLoad()).not.toThrow();

@@ -124,9 +124,9 @@ const SCREENS: ScreenCase[] = [
     use: async () => {
       fireEvent.changeText(screen.getByLabelText('Name'), 'Asha');
       fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
-      fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Date of birth, / }));
       pickDate(new Date(1994, 4, 7));
-      fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Gender, / }));
       fireEvent.press(screen.getByRole('button', { name: 'Female' }));
       fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
       await sent('signup');

@@ -28,6 +28,7 @@ export function createInterstitial(unitId: string): InterstitialAd {
   return {
     onLoaded: (listener) => ad.addAdEventListener(AdEventType.LOADED, () => listener()),
     load: () => ad.load(),
+    isLoaded: () => ad.loaded,
     show: async () => {
       await ad.show();
     },

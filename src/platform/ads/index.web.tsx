@@ -64,6 +64,7 @@ export function createInterstitial(unitId: string): InterstitialAd {
         listeners.forEach((l) => l());
       }, LOAD_MS);
     },
+    isLoaded: () => state === 'loaded',
     show: async () => {
       if (state !== 'loaded' || typeof document === 'undefined')
         throw new Error('no interstitial loaded');

@@ -11,6 +11,8 @@ export interface InterstitialAd {
   onLoaded(listener: () => void): () => void;
   /** Requests an ad; does nothing while one is loaded or loading. */
   load(): void;
+  /** An ad has loaded and has not been closed: until then load() does nothing. */
+  isLoaded(): boolean;
   /** Shows the loaded ad; rejects when there is nothing to show. */
   show(): Promise<void>;
 }

@@ -16,4 +16,6 @@ export const appInfo: AppInfo = {
   settings: extra.settings ?? {},
   // The Android emulator reaches the development machine's loopback at 10.0.2.2.
   defaultApiBase: 'http://10.0.2.2:8080',
+  // Share links are opened elsewhere: the local service as the development machine serves it.
+  defaultWebHost: 'http://127.0.0.1:8080',
 };

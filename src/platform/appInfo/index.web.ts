@@ -16,4 +16,6 @@ export const appInfo: AppInfo = {
   settings: extra.settings ?? {},
   // The local service serves the web app and the API on one origin.
   defaultApiBase: typeof location === 'undefined' ? '' : location.origin,
+  // Share links lead to the page that served the app, whatever its port.
+  defaultWebHost: typeof location === 'undefined' ? '' : location.origin,
 };

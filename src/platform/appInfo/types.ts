@@ -14,4 +14,6 @@ export interface AppInfo {
   settings: Partial<BuildSettings>;
   /** Service address used when the build names none. */
   defaultApiBase: string;
+  /** Host of share links when the build names none. */
+  defaultWebHost: string;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import type { SystemDatePickerProps } from './types';
 
@@ -37,7 +37,15 @@ function OpenDatePicker({
   const allowed = picked !== null && text >= min && text <= max;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss}
+      accessibilityLabel="Choose a date"
+      // Kept when react-native-web drops the dialog role of a modal beneath another one.
+      accessibilityRole={'dialog' as AccessibilityRole}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <input

@@ -15,3 +15,19 @@ it('a message of another type draws as no text, and a toast without text is not 
   expect(screen.queryByText(/odd|object/)).toBeNull();
   expect(screen.getByText('OK', { includeHiddenElements: true })).toBeOnTheScreen();
 });
+
+describe('a toast', () => {
+  const native: typeof import('./index.native') = jest.requireActual('./index.native');
+  const LONG =
+    'Welcome to Orvelin, Meera Nair! Your account is ready and your first stories are waiting.';
+
+  it.each([
+    { name: 'in the browser', face: web },
+    { name: 'on the phone', face: native },
+  ])('$name shows its whole message, on as many lines as it takes', ({ face }) => {
+    render(<face.DialogHost />);
+    act(() => face.showToast(LONG, 'long'));
+    // No limit: the library's own toast cuts the text after one line.
+    expect(screen.getByText(LONG)).toHaveProp('numberOfLines', 0);
+  });
+});

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { dialogText } from './text';
+import { toastConfig, toastPlacement } from './toastLayout';
 import type { AlertButton, ToastLength } from './types';
 
 export type { AlertButton, ToastLength } from './types';
@@ -12,7 +13,7 @@ const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 export function showToast(text: string, length: ToastLength = 'short'): void {
   const shown = dialogText(text);
   if (shown === '') return;
-  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length], position: 'bottom' });
+  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length] });
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -22,5 +23,5 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** Drawn once at the root, above everything else. */
 export function DialogHost() {
-  return <Toast />;
+  return <Toast config={toastConfig} {...toastPlacement} />;
 }

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { colors } from '../../theme';
 import { dialogText } from './text';
+import { toastConfig, toastPlacement } from './toastLayout';
 import type { AlertButton, ToastLength } from './types';
 
 export type { AlertButton, ToastLength } from './types';
@@ -13,7 +15,7 @@ const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 export function showToast(text: string, length: ToastLength = 'short'): void {
   const shown = dialogText(text);
   if (shown === '') return;
-  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length], position: 'bottom' });
+  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length] });
 }
 
 // React Native's Alert does nothing in a browser, so alerts are drawn by DialogHost.
@@ -58,7 +60,15 @@ export function DialogHost() {
   return (
     <>
       {current && (
-        <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={() => undefined}
+          accessibilityLabel={current.title}
+          // Kept when react-native-web drops the dialog role of a modal beneath another one.
+          accessibilityRole={'dialog' as AccessibilityRole}
+        >
           <View style={styles.backdrop}>
             <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title}>
               <Text style={styles.title}>{current.title}</Text>
@@ -80,7 +90,7 @@ export function DialogHost() {
           </View>
         </Modal>
       )}
-      <Toast />
+      <Toast config={toastConfig} {...toastPlacement} />
     </>
   );
 }
@@ -92,10 +102,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: '82%', maxWidth: 360, backgroundColor: '#202020', borderRadius: 8, padding: 20 },
+  box: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: colors.dialog,
+    borderRadius: 8,
+    padding: 20,
+  },
   title: { color: '#fff', fontSize: 17, fontWeight: '600' },
   message: { color: '#ddd', fontSize: 15, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#E50914', fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  buttonText: {
+    color: colors.redText,
+    fontSize: 15,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
 });

@@ -56,7 +56,8 @@ function banner(n: LocalNotification): HTMLElement {
   });
   const open = document.createElement('div');
   open.setAttribute('role', 'button');
-  open.setAttribute('aria-label', n.title);
+  // Named by what it shows, the title and then the text.
+  open.setAttribute('aria-label', [n.title, n.body].filter((t) => t !== '').join(', '));
   open.tabIndex = 0;
   Object.assign(open.style, {
     flex: '1',

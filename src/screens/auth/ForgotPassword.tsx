@@ -55,5 +55,5 @@ export function ForgotPassword({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   back: { alignSelf: 'center', marginTop: 20, padding: 6 },
-  backText: { color: colors.red, fontSize: 15, fontWeight: '600' },
+  backText: { color: colors.redText, fontSize: 15, fontWeight: '600' },
 });

@@ -25,7 +25,7 @@ it(
         await settled();
         expect(service.count('get-country')).toBeGreaterThan(before);
         fireEvent.changeText(screen.getByLabelText('Phone'), '9876543210');
-        fireEvent.press(screen.getByRole('button', { name: 'Country code' }));
+        fireEvent.press(screen.getByRole('button', { name: /^Country code/ }));
         const rows = screen.queryAllByRole('button', { includeHiddenElements: true });
         const country = rows.find((row) => /\(/.test(row.props.accessibilityLabel ?? ''));
         if (country) fireEvent.press(country);

@@ -32,7 +32,7 @@ async function openLogin() {
   await waitFor(() => expect(server.sent('get-country')).toHaveLength(1));
 }
 
-const selector = () => screen.getByLabelText('Country code');
+const selector = () => screen.getByLabelText(/^Country code/);
 /** The code and flag the selector shows ('' and false while nothing is selected). */
 const selected = () => ({
   code: within(selector()).queryByText(/^\+\d+$/)?.props.children ?? '',
@@ -96,6 +96,33 @@ describe('the country list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Select Country')).toBeNull();
     expect(selected().code).toBe('+977');
+  });
+
+  it('marks the chosen country, for screen readers too, and names it on the selector', async () => {
+    await openLogin();
+    await waitFor(() => expect(selected().code).toBe('+91'));
+    expect(selector()).toHaveProp('accessibilityLabel', 'Country code, +91');
+    const chosen = () =>
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel);
+
+    fireEvent.press(selector());
+    expect(chosen()).toEqual(['India (+91)']);
+    fireEvent.press(screen.getByRole('button', { name: 'Nepal (+977)' }));
+    fireEvent.press(selector());
+    expect(chosen()).toEqual(['Nepal (+977)']);
+    expect(selector()).toHaveProp('accessibilityLabel', 'Country code, +977');
+  });
+
+  it('of two countries sharing a code marks only the one chosen', async () => {
+    const canada = { name: 'Canada', code: '+1', image: 'http://flags.test/ca.png' };
+    const states = { name: 'United States', code: '+1', image: 'http://flags.test/us.png' };
+    countryReply = { json: { status: true, details: [canada, states] } };
+    await openLogin();
+    await waitFor(() => expect(selected().code).toBe('+1'));
+    fireEvent.press(selector());
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['United States (+1)']);
   });
 });
 

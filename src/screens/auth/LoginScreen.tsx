@@ -5,6 +5,7 @@ import type { CountryView } from '../../api/readers';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { CountryCodeModal } from '../../components/CountryCodeModal';
+import { labelOf } from '../../format/labels';
 import { useCountries } from '../../data/account';
 import { Screen } from '../../components/Screen';
 import { pushTokenForSignIn } from '../../notifications';
@@ -71,7 +72,7 @@ export function LoginScreen({ navigation }: Props) {
           <Pressable
             style={styles.country}
             accessibilityRole="button"
-            accessibilityLabel="Country code"
+            accessibilityLabel={labelOf('Country code', countryCode)}
             onPress={() => setPickerOpen(true)}
           >
             {!!flag && (
@@ -97,6 +98,7 @@ export function LoginScreen({ navigation }: Props) {
         countries={countries}
         onClose={() => setPickerOpen(false)}
         onSelect={selectCountry}
+        chosen={{ code: countryCode, image: flag }}
       />
     </Screen>
   );

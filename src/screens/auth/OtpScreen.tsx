@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
 import { LoaderComponent } from '../../components/LoaderComponent';
+import { slopFor, Tappable } from '../../components/Tappable';
 import { Screen } from '../../components/Screen';
 import { isNewNumber, signInWithPhone } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
@@ -19,6 +20,9 @@ import { useSession } from '../../session';
 import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
 
 type Props = AuthStackScreenProps<'OtpScreen'>;
+
+// The link's text is 75 by 15.
+const RESEND_SLOP = slopFor(75, 15);
 
 const CONFIRM_ALERTS: Record<string, string> = {
   'auth/invalid-verification-code':
@@ -148,14 +152,15 @@ export function OtpScreen({ route, navigation }: Props) {
           accessibilityLabel="Verification code"
         />
         {resendVisible && (
-          <Pressable
+          <Tappable
+            slop={RESEND_SLOP}
             style={styles.resend}
             accessibilityRole="link"
             accessibilityLabel="Resend OTP"
             onPress={resendOtp}
           >
             <Text style={styles.resendText}>Resend OTP</Text>
-          </Pressable>
+          </Tappable>
         )}
         <RedButton title="VERIFY" onPress={() => verifyOtp()} />
       </AuthForm>

@@ -21,8 +21,9 @@ afterEach(() => server.close());
 
 const openSignup = () => renderAuthStack('SignupScreen', { phone: '5550100', code: '+44' });
 const register = () => fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
-const dobField = () => screen.getByRole('button', { name: 'Date of birth' });
-const genderField = () => screen.getByRole('button', { name: 'Gender' });
+// Each names the value it shows after itself.
+const dobField = () => screen.getByRole('button', { name: /^Date of birth, / });
+const genderField = () => screen.getByRole('button', { name: /^Gender, / });
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 
 function fill({ name = 'Asha', email = 'asha@example.com', dob = true, gender = 'Female' }) {

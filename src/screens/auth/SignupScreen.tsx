@@ -7,6 +7,7 @@ import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { labelOf } from '../../format/labels';
 import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
@@ -98,8 +99,7 @@ export function SignupScreen({ route, navigation }: Props) {
         <Pressable
           style={authStyles.field}
           accessibilityRole="button"
-          accessibilityLabel="Date of birth"
-          accessibilityValue={{ text: dob }}
+          accessibilityLabel={labelOf('Date of birth', dob)}
           onPress={() => setDatePickerOpen(true)}
         >
           <Text style={[styles.choice, dob === CHOOSE && styles.unchosen]}>{dob}</Text>
@@ -109,8 +109,7 @@ export function SignupScreen({ route, navigation }: Props) {
         <Pressable
           style={authStyles.field}
           accessibilityRole="button"
-          accessibilityLabel="Gender"
-          accessibilityValue={{ text: capitalised(gender) }}
+          accessibilityLabel={labelOf('Gender', capitalised(gender))}
           onPress={() => setGenderSheetOpen(true)}
         >
           <Text style={[styles.choice, gender === CHOOSE && styles.unchosen]}>

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import {
   interstitialLoads,
   interstitialShows,
-  loadListeningInterstitials,
+  answerInterstitialRequests,
 } from '../../testing/fakes/ads';
 import { adsState } from '../../testing/fixtures';
 import { renderInStack } from '../../testing/renderInStack';
@@ -20,7 +20,7 @@ it('is requested on focus and shown 1000 ms after it loaded', async () => {
   renderInStack({ ProfileScreen }, { name: 'ProfileScreen' }, { state: adsState() });
   await wait(0);
   expect(interstitialLoads()).toBe(1);
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   await wait(999);
   expect(interstitialShows()).toBe(0);
   await wait(1);
@@ -30,7 +30,7 @@ it('is requested on focus and shown 1000 ms after it loaded', async () => {
 it('a subscriber never sees it', async () => {
   renderInStack({ ProfileScreen }, { name: 'ProfileScreen' }, { state: adsState(true) });
   await wait(0);
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   await wait(5000);
   expect(interstitialShows()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
@@ -11,6 +11,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { slopFor, Tappable } from '../../components/Tappable';
 import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
 import { CachedImage } from '../../platform/image';
@@ -20,6 +21,7 @@ import { useAppSelector } from '../../state/store';
 const profileInterstitial = createInterstitial(interstitialUnitId());
 const INTERSTITIAL_WAITS = [1000];
 const FAVOURITE_IMAGE = { width: 120, height: 120 };
+const PENCIL_SLOP = slopFor(26, 26);
 const profileBackground = require('../../assets/images/profile-background.png');
 
 type Props = HomeStackScreenProps<'ProfileScreen'>;
@@ -69,15 +71,15 @@ export function ProfileScreen({ navigation }: Props) {
                     <Ionicons name="person" size={40} color={colors.grey} />
                   </View>
                 )}
-                <Pressable
+                <Tappable
+                  slop={PENCIL_SLOP}
                   accessibilityRole="button"
                   accessibilityLabel="Edit profile"
                   onPress={() => navigation.navigate('UpdateProfile')}
                   style={styles.edit}
-                  hitSlop={6}
                 >
                   <Ionicons name="pencil" size={14} color={colors.black} />
-                </Pressable>
+                </Tappable>
               </View>
               <Text style={styles.name} numberOfLines={2}>
                 {user.name}

@@ -8,11 +8,15 @@ import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { slopFor, Tappable } from '../../components/Tappable';
 import { useSettings } from '../../data/profile';
 import { useSession } from '../../session';
 
 /** The group the service marks as the one carrying the sign-out control. */
 export const SIGN_OUT_GROUP = 'logout';
+
+// The sign-out icon is 24 by 26.
+const SIGN_OUT_SLOP = slopFor(24, 26);
 
 type Props = HomeStackScreenProps<'SettingScreen'>;
 
@@ -44,14 +48,14 @@ export function SettingScreen({ navigation }: Props) {
                 {group.name}
               </Text>
               {group.type === SIGN_OUT_GROUP && (
-                <Pressable
+                <Tappable
+                  slop={SIGN_OUT_SLOP}
                   accessibilityRole="button"
                   accessibilityLabel="Sign out"
                   onPress={signOut}
-                  hitSlop={10}
                 >
                   <Ionicons name="log-out-outline" size={24} color={colors.red} />
-                </Pressable>
+                </Tappable>
               )}
             </View>
             {group.sub_menu.map((entry, e) => (
@@ -83,6 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 4,
+    // Above the entries, so that taps just below the sign-out icon still reach it.
+    zIndex: 1,
   },
   headingText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   entry: {

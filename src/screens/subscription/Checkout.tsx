@@ -90,7 +90,8 @@ export function Checkout({ route, navigation }: Props) {
           accessibilityLabel="Confirming your payment…"
           aria-live="polite"
         >
-          <ActivityIndicator color={colors.red} />
+          {/* The box around is the progress bar a screen reader announces. */}
+          <ActivityIndicator color={colors.red} aria-hidden />
           <Text style={styles.confirmingText}>Confirming your payment…</Text>
         </View>
       )}

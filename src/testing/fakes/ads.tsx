@@ -47,11 +47,17 @@ export async function initialize() {
   return script.statuses;
 }
 
+// Like the SDK's ad object: load() does nothing while a request is out or an ad is loaded, an
+// ad stays loaded until it has been shown, and "loaded" reaches only who listens at that time.
 class FakeInterstitial implements InterstitialAd {
+  /** Calls of load(), including the ones the guard ignored. */
   loads = 0;
+  /** Requests that reached the ad network. */
+  requests = 0;
   shows = 0;
   showFails = false;
   private loaded = false;
+  private requested = false;
   readonly listeners = new Set<() => void>();
 
   constructor(readonly unitId: string) {}
@@ -65,16 +71,29 @@ class FakeInterstitial implements InterstitialAd {
 
   load() {
     this.loads += 1;
+    if (this.loaded || this.requested) return;
+    this.requested = true;
+    this.requests += 1;
   }
 
+  isLoaded() {
+    return this.loaded;
+  }
+
+  /** Shown and closed at once. */
   async show() {
     if (this.showFails || !this.loaded) throw new Error('nothing to show');
     this.loaded = false;
     this.shows += 1;
   }
 
+  get pending() {
+    return this.requested;
+  }
+
   emitLoaded() {
     this.loaded = true;
+    this.requested = false;
     act(() => this.listeners.forEach((l) => l()));
   }
 
@@ -83,6 +102,8 @@ class FakeInterstitial implements InterstitialAd {
     this.shows = 0;
     this.showFails = false;
     this.loaded = false;
+    this.requested = false;
+    this.requests = 0;
     this.listeners.clear();
   }
 }
@@ -96,9 +117,9 @@ export function createInterstitial(unitId: string): InterstitialAd {
   return ad;
 }
 
-/** The ad network answers every interstitial that is listening for "loaded" right now. */
-export function loadListeningInterstitials() {
-  interstitials.filter((ad) => ad.listeners.size > 0).forEach((ad) => ad.emitLoaded());
+/** The ad network answers every interstitial request that is out, listened to or not. */
+export function answerInterstitialRequests() {
+  interstitials.filter((ad) => ad.pending).forEach((ad) => ad.emitLoaded());
 }
 
 export const interstitialLoads = () => interstitials.reduce((n, ad) => n + ad.loads, 0);

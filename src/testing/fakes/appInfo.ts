@@ -7,6 +7,7 @@ const defaults = (): AppInfo => ({
   androidApiLevel: 34,
   settings: {},
   defaultApiBase: 'http://127.0.0.1:9',
+  defaultWebHost: 'http://127.0.0.1:8080',
 });
 
 /** Mutable so a test can play another platform or point the app at its own server. */

@@ -1,9 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommentView } from '../../../api/readers';
 import { colors } from '../../../theme';
+import { chosenState } from '../../../components/a11y';
+import { labelOf } from '../../../format/labels';
 import { Ionicons } from '../../../components/icons';
+import { slopFor, Tappable } from '../../../components/Tappable';
 import { CachedImage } from '../../../platform/image';
+
+// An icon and its count, 31 by 20.
+const REACTION_SLOP = slopFor(31, 20);
 
 export interface CommentRowProps {
   comment: CommentView;
@@ -20,6 +26,8 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
     profile_image: picture,
     comment: text,
   } = comment;
+  const likes = comment.total_like || '0';
+  const dislikes = comment.total_dislike || '0';
 
   return (
     <View style={styles.row}>
@@ -33,12 +41,12 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
         <Text style={styles.date}>{comment.date}</Text>
         {!!text && <Text style={styles.comment}>{text}</Text>}
         <View style={styles.reactions}>
-          <Pressable
+          <Tappable
+            slop={REACTION_SLOP}
             accessibilityRole="button"
-            accessibilityLabel={`Like the comment of ${who}`}
-            aria-selected={liked}
+            accessibilityLabel={labelOf(`Like the comment of ${who}`, likes)}
+            {...chosenState(liked)}
             onPress={onLike}
-            hitSlop={8}
             style={styles.reaction}
           >
             <Ionicons
@@ -46,14 +54,14 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={liked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{comment.total_like || 0}</Text>
-          </Pressable>
-          <Pressable
+            <Text style={styles.count}>{likes}</Text>
+          </Tappable>
+          <Tappable
+            slop={REACTION_SLOP}
             accessibilityRole="button"
-            accessibilityLabel={`Dislike the comment of ${who}`}
-            aria-selected={disliked}
+            accessibilityLabel={labelOf(`Dislike the comment of ${who}`, dislikes)}
+            {...chosenState(disliked)}
             onPress={onDislike}
-            hitSlop={8}
             style={styles.reaction}
           >
             <Ionicons
@@ -61,8 +69,8 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={disliked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{comment.total_dislike || 0}</Text>
-          </Pressable>
+            <Text style={styles.count}>{dislikes}</Text>
+          </Tappable>
         </View>
       </View>
     </View>

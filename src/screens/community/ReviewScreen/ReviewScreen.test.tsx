@@ -41,8 +41,9 @@ async function renderReviews(params: object) {
   return view;
 }
 
+// A control's name ends in its count.
 const likeOf = (name: string) =>
-  screen.getByRole('button', { name: `Like the comment of ${name}` });
+  screen.getByRole('button', { name: new RegExp(`^Like the comment of ${name}, \\d+$`) });
 const loaded = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
 describe('the load sends one field', () => {
@@ -92,7 +93,9 @@ describe('like and dislike show what the reloaded list says', () => {
     await renderReviews({ storyId: null, episodeId: '12' });
     await screen.findByText('Comment 1');
     comments = [comment(1, { like: true, total_like: 7, dislike: true, total_dislike: 3 })];
-    fireEvent.press(screen.getByRole('button', { name: `${control} the comment of Listener 1` }));
+    fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`^${control} the comment of Listener 1, `) }),
+    );
     await waitFor(() => expect(server.sent('fetch-comment')).toHaveLength(2));
     await loaded();
     expect(fieldsOf(server.sent(endpoint)[0])).toEqual([['commentId', '1']]);

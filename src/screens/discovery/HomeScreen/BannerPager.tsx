@@ -182,7 +182,12 @@ function BannerPage({
   );
   if (!opensSeries(banner)) {
     return (
-      <View style={{ width, height: HEIGHT }} accessibilityLabel={`Banner ${index + 1}`}>
+      <View
+        style={{ width, height: HEIGHT }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Banner ${index + 1}`}
+      >
         {picture}
       </View>
     );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CategoryView, SectionView } from '../../../api/readers';
 import { colors } from '../../../theme';
+import { chosenState } from '../../../components/a11y';
 
 interface Props {
   categories: CategoryView[];
@@ -39,7 +40,7 @@ export function Category({ categories, onSelect }: Props) {
             key={`${category.id}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={category.name}
-            aria-selected={isSelected}
+            {...chosenState(isSelected)}
             onPress={() => choose(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >

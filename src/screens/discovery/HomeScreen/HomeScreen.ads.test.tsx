@@ -5,7 +5,7 @@ import {
   failInterstitialShows,
   interstitialLoads,
   interstitialShows,
-  loadListeningInterstitials,
+  answerInterstitialRequests,
 } from '../../../testing/fakes/ads';
 import { setIsSubscribed } from '../../../state/adsSelectSlice';
 import { storageEntries } from '../../../testing/fakes/storage';
@@ -49,7 +49,7 @@ it('a listener who sees ads gets the interstitial after 6 s and the daily prompt
   expect(adsCalls.appOpenLoads).toHaveLength(1);
   expect(screen.getByLabelText('Advertisement banner')).toBeOnTheScreen();
 
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   await wait(5999);
   expect(interstitialShows()).toBe(0);
   await wait(1);
@@ -66,7 +66,7 @@ it('a failed show leaves the first-login flag as it was', async () => {
   storageEntries.set('@ads_showed_first_login', '0');
   await createHome(adsState(false));
   failInterstitialShows();
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   await wait(6000);
   await answers();
   expect(storageEntries.get('@ads_showed_first_login')).toBe('0');
@@ -74,7 +74,7 @@ it('a failed show leaves the first-login flag as it was', async () => {
 
 it('a subscription reported during the wait stops the show', async () => {
   const { store } = await createHome(adsState(false));
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   act(() => {
     store.dispatch(setIsSubscribed(true));
   });
@@ -87,9 +87,38 @@ it('a subscriber: the interstitial is requested but never shown, no banner, no p
   await createHome(adsState(true));
   expect(interstitialLoads()).toBe(1);
   expect(screen.queryByLabelText('Advertisement banner')).toBeNull();
-  loadListeningInterstitials();
+  answerInterstitialRequests();
   await wait(20000);
   expect(interstitialShows()).toBe(0);
   expect(screen.queryByRole('button', { name: 'Subscribe Now' })).toBeNull();
   expect(storageEntries.has('storedDate')).toBe(false);
 });
+
+it.each([
+  { name: "a subscriber's home life", subscribedBefore: true, answeredAfterEnd: false },
+  {
+    name: 'a home life that ended before its ad loaded',
+    subscribedBefore: false,
+    answeredAfterEnd: true,
+  },
+])(
+  'after $name, the next home shows the ad that stayed loaded and records it',
+  async ({ subscribedBefore, answeredAfterEnd }) => {
+    subscribed = subscribedBefore;
+    const first = await createHome(adsState(subscribedBefore));
+    if (!answeredAfterEnd) answerInterstitialRequests();
+    first.unmount();
+    if (answeredAfterEnd) answerInterstitialRequests();
+    await wait(6000);
+    expect(interstitialShows()).toBe(0);
+
+    // Signed out and in again: a new home for a listener who sees ads.
+    subscribed = false;
+    storageEntries.set('@ads_showed_first_login', '0');
+    await createHome(adsState(false));
+    await wait(6000);
+    expect(interstitialShows()).toBe(1);
+    await answers();
+    expect(storageEntries.get('@ads_showed_first_login')).toBe('1');
+  },
+);

@@ -188,8 +188,9 @@ describe('carousel', () => {
   it('a banner with a series starts it; an inert one ignores taps', async () => {
     replies['get-banners'] = ok({ details: [banner(0), banner(7)] });
     await renderHome();
-    const [inert] = await screen.findAllByLabelText('Banner 1');
-    expect(inert.props.accessibilityRole).toBeUndefined();
+    // A picture, not a control.
+    expect(await screen.findAllByRole('image', { name: 'Banner 1' })).not.toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Banner 1' })).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Play banner 2' })[0]);
     await settle();
     expect(

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionView, SeriesItemView } from '../../../api/readers';
 import { colors } from '../../../theme';
+import { labelOf } from '../../../format/labels';
 import { playCountLabel } from '../../../format/seriesText';
 import { CachedImage } from '../../../platform/image';
 
@@ -51,7 +52,7 @@ function SeriesCard({ series, onPress }: { series: SeriesItemView; onPress: () =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={labelOf(name, playCountLabel(series.playes))}
       onPress={onPress}
       style={styles.card}
     >
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { color: colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  seeMore: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  seeMore: { color: colors.redText, fontSize: 14, fontWeight: '600' },
   cards: { paddingHorizontal: 12, gap: 12 },
   card: { width: 122 },
   picture: { width: 122, height: 121, borderRadius: 10 },

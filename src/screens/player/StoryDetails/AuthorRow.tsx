@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
+import { labelOf } from '../../../format/labels';
 import { countLabel } from '../../../format/seriesText';
 
 export interface AuthorRowProps {
@@ -13,19 +14,18 @@ export interface AuthorRowProps {
 export function AuthorRow({ series, onPress }: AuthorRowProps) {
   const name = series?.author_name ?? '';
   const picture = series?.author_image ?? '';
+  const followers = countLabel(series?.author_followers ?? '', 'Follower');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Author ${name}`}
+      accessibilityLabel={labelOf(`Author ${name}`, followers)}
       onPress={onPress}
       style={styles.row}
     >
       {!!picture && <Image source={{ uri: picture }} style={styles.picture} />}
       <View>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.followers}>
-          {countLabel(series?.author_followers ?? '', 'Follower')}
-        </Text>
+        <Text style={styles.followers}>{followers}</Text>
       </View>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import type { EpisodeStatus, EpisodeView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender } from '../../../components/RenderProbe';
+import { labelOf } from '../../../format/labels';
 import { countLabel } from '../../../format/seriesText';
 
 export interface EpisodeRowProps {
@@ -38,12 +39,13 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
   const open = episode.episode_status === true;
   const shownLocked = episode.episode_status === false;
   const { name, image: picture } = episode;
+  const facts = [countLabel(episode.playes, 'Play'), episode.duration ?? '', episode.days_ago];
   countRender('EpisodeRow', index);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={labelOf(name, ...facts)}
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => onPressEpisode(index, episode)}
@@ -74,9 +76,11 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
           {name}
         </Text>
         <View style={styles.facts}>
-          <Text style={styles.fact}>{countLabel(episode.playes, 'Play')}</Text>
-          <Text style={styles.fact}>{episode.duration ?? ''}</Text>
-          <Text style={styles.fact}>{episode.days_ago}</Text>
+          {facts.map((fact, i) => (
+            <Text key={i} style={styles.fact}>
+              {fact}
+            </Text>
+          ))}
         </View>
       </View>
       <View style={styles.right}>

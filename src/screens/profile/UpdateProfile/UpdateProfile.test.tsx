@@ -186,3 +186,27 @@ it('a refused update shows nothing and keeps the stored record', async () => {
   expect(toasts).toEqual([]);
   expect(store.getState().userauth.user).toEqual(ASHA);
 });
+
+it.each([
+  { name: 'no details', details: undefined },
+  { name: 'details null', details: null },
+  { name: 'details a list', details: [SAVED] },
+  { name: 'details a text', details: 'saved' },
+])(
+  'an accepted update with $name still says "Profile Updated" and keeps the record',
+  async ({ details }) => {
+    reply = { json: { status: true, message: 'Updated', details } };
+    const { store } = await renderEditing();
+    save();
+    expect(await screen.findByText('Profile Updated')).toBeOnTheScreen();
+    expect(store.getState().userauth.user).toEqual(ASHA);
+  },
+);
+
+it('any truthy status is an accepted save, as the service may send 1', async () => {
+  reply = { json: { status: 1, message: 'Updated', details: SAVED } };
+  const { store } = await renderEditing();
+  save();
+  expect(await screen.findByText('Profile Updated')).toBeOnTheScreen();
+  expect(store.getState().userauth.user).toMatchObject(SAVED);
+});

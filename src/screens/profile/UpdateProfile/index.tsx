@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { Ionicons } from '../../../components/icons';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
+import { slopFor, Tappable } from '../../../components/Tappable';
 import { useProfileSave } from '../../../data/profile';
 import { showAlert, showToast } from '../../../platform/dialogs';
 import { CachedImage } from '../../../platform/image';
@@ -19,6 +20,7 @@ import { ChoiceField, ReadOnlyField } from './ProfileFields';
 import { CHOOSE, dateOfBirth, profileForm } from './profileForm';
 
 const profileBackground = require('../../../assets/images/profile-background.png');
+const CAMERA_SLOP = slopFor(30, 30);
 
 /** An error as JSON text; an Error's own fields are not enumerable, so its message is named. */
 const serialised = (error: unknown) =>
@@ -124,15 +126,15 @@ export function UpdateProfile({ navigation }: Props) {
               <Ionicons name="person" size={48} color={colors.grey} />
             </View>
           )}
-          <Pressable
+          <Tappable
+            slop={CAMERA_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Change photo"
             onPress={openPictureOptions}
             style={styles.camera}
-            hitSlop={6}
           >
             <Ionicons name="camera" size={16} color={colors.white} />
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.form}>
           <ReadOnlyField label="Name" value={user.name ?? ''} placeholder="Enter your name" />
@@ -185,7 +187,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   banner: { width: '100%', height: 125 },
-  photoFrame: { width: 100, height: 100, marginTop: -50, marginLeft: 16 },
+  // Above the form, so that taps just below the camera button still reach it.
+  photoFrame: { width: 100, height: 100, marginTop: -50, marginLeft: 16, zIndex: 1 },
   photo: {
     width: 100,
     height: 100,

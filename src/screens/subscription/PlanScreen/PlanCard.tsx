@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
     transform: [{ rotate: '-8deg' }],
   },
-  discount: { color: colors.red, fontSize: 15, fontWeight: '600', marginTop: 4 },
+  discount: { color: colors.redText, fontSize: 15, fontWeight: '600', marginTop: 4 },
   price: { color: colors.white, fontSize: 30, fontWeight: '800', marginTop: 10 },
   priceAlone: { marginTop: 48 },
   descriptions: { color: colors.white, fontSize: 15, lineHeight: 21, marginTop: 14, flex: 1 },
