@@ -1,6 +1,7 @@
-// Player tick: a series of 1,000 episodes playing. Every progress report redraws the details
-// screen (its index sync runs on each draw); the episode rows must not redraw with it, and the
-// player panel's own render must stay small. Read from the probe build's React Profiler.
+// Player tick: a series of 1,000 episodes playing on its details screen. A progress report
+// (every 500 ms) should redraw the clock and nothing else: the whole tree's render and commit
+// per report stays small and no episode row redraws. Read from the probe build's React
+// Profiler at the root: each commit while nothing but the reports arrives is one report's.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -8,7 +9,8 @@ import { phonePage } from './lib/browser';
 import { openSignedIn, serviceClient, settled } from './lib/session';
 import { median, ms, type Row } from './lib/table';
 
-const WATCH_MS = 6000;
+const WATCH_MS = 8000;
+const GOAL_MS = 2;
 
 export async function playerTickBench(browser: Browser, url: string): Promise<Row[]> {
   const client = await serviceClient(url);
@@ -22,7 +24,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     await page.getByRole('button', { name: 'Episode 1: Part 1', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     // Past the start's own redraws (the panel appearing, the state reports).
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2000);
     await page.evaluate(() => {
       const probes = globalThis as { __orvelinCommits?: unknown[]; __orvelinRenders?: unknown[] };
       probes.__orvelinCommits = [];
@@ -31,56 +33,50 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     await page.waitForTimeout(WATCH_MS);
     const { commits, renders } = await page.evaluate(() => {
       const probes = globalThis as unknown as {
-        __orvelinCommits: ProbedCommit[];
-        __orvelinRenders: CountedRender[];
+        __orvelinCommits?: ProbedCommit[];
+        __orvelinRenders?: CountedRender[];
       };
-      return { commits: probes.__orvelinCommits, renders: probes.__orvelinRenders };
+      return { commits: probes.__orvelinCommits ?? [], renders: probes.__orvelinRenders ?? [] };
     });
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(renders));
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ commits, renders }));
     const playing = await page.getByRole('button', { name: 'Pause', exact: true }).count();
     if (!playing) throw new Error('playback stopped while the reports were counted');
-    const of = (id: string) => commits.filter((c) => c.id === id);
-    const counted = (id: string) => renders.filter((r) => r.id === id);
-    // Every progress report redraws the screen once (its index sync runs on each draw).
-    const reports = counted('StoryDetails');
-    const rows = counted('EpisodeRow');
-    const panel = of('PlayerPanel');
-    const screen = of('StoryDetails');
-    if (reports.length < 3) {
-      throw new Error(`only ${reports.length} progress reports in ${WATCH_MS} ms`);
+    if (phone.errors.length) throw new Error(`player tick: ${phone.errors.join('; ')}`);
+    const tree = commits.filter((c) => c.id === 'App');
+    if (tree.length < WATCH_MS / 1000) {
+      throw new Error(`only ${tree.length} commits in ${WATCH_MS} ms: are the reports arriving?`);
     }
-    const perReport = rows.length / reports.length;
-    const panelMs = median(panel.map((c) => c.actualDuration));
-    const panelMax = Math.max(...panel.map((c) => c.actualDuration));
-    const screenMs = median(screen.map((c) => c.actualDuration));
+    const costs = tree.map((c) => c.at - c.startTime);
+    const rows = renders.filter((r) => r.id === 'EpisodeRow').length;
+    const perCommit = median(costs);
     return [
       {
-        benchmark: `player tick: row renders per report (${serial.total_episode} episodes)`,
-        figure: `${rows.length} in ${reports.length} reports`,
+        benchmark: `player tick: episode row renders (${serial.total_episode} episodes)`,
+        figure: `${rows} in ${tree.length} reports`,
         baseline: '0',
-        ratio: perReport,
+        ratio: null,
         goal: '= 0',
-        pass: rows.length === 0,
+        pass: rows === 0,
       },
       {
-        benchmark: 'player tick: panel render per report, median',
-        figure: ms(panelMs),
-        baseline: '2 ms',
-        ratio: panelMs / 2,
-        goal: '< 2 ms',
-        pass: panelMs < 2,
+        benchmark: 'player tick: whole tree render and commit per report, median',
+        figure: ms(perCommit),
+        baseline: ms(GOAL_MS),
+        ratio: perCommit / GOAL_MS,
+        goal: `<= ${ms(GOAL_MS)}`,
+        pass: perCommit <= GOAL_MS,
       },
       {
-        benchmark: 'player tick: panel render per report, slowest',
-        figure: ms(panelMax),
-        baseline: '2 ms',
-        ratio: panelMax / 2,
+        benchmark: 'player tick: whole tree render and commit per report, slowest',
+        figure: ms(Math.max(...costs)),
+        baseline: ms(GOAL_MS),
+        ratio: Math.max(...costs) / GOAL_MS,
         goal: '',
         pass: null,
       },
       {
-        benchmark: 'player tick: whole screen render per report, median',
-        figure: ms(screenMs),
+        benchmark: 'player tick: whole tree render alone per report, median',
+        figure: ms(median(tree.map((c) => c.actualDuration))),
         baseline: '',
         ratio: null,
         goal: '',
@@ -88,6 +84,6 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
       },
     ];
   } finally {
-    await phone.close();
+    await phone.close().catch(() => undefined);
   }
 }
