@@ -1,7 +1,7 @@
 // Player tick: a series of 1,000 episodes playing on its details screen. A progress report
-// (every 500 ms) should redraw the clock and nothing else: the whole tree's render and commit
-// per report stays small and no episode row redraws. Read from the probe build's React
-// Profiler at the root: each commit while nothing but the reports arrives is one report's.
+// (every 500 ms) redraws the clock (elapsed time and slider) and nothing else: the whole tree's
+// render and commit per report stays small, and neither the screen nor an episode row redraws.
+// Read from the probe build's React Profiler at the root and its render counts.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -42,32 +42,42 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     const playing = await page.getByRole('button', { name: 'Pause', exact: true }).count();
     if (!playing) throw new Error('playback stopped while the reports were counted');
     if (phone.errors.length) throw new Error(`player tick: ${phone.errors.join('; ')}`);
+    const counted = (id: string) => renders.filter((r) => r.id === id).length;
+    // Every progress report redraws the clock once.
+    const reports = counted('PlayerClock');
+    if (reports < 3) throw new Error(`only ${reports} progress reports in ${WATCH_MS} ms`);
     const tree = commits.filter((c) => c.id === 'App');
-    if (tree.length < WATCH_MS / 1000) {
-      throw new Error(`only ${tree.length} commits in ${WATCH_MS} ms: are the reports arriving?`);
-    }
     const costs = tree.map((c) => c.at - c.startTime);
-    const rows = renders.filter((r) => r.id === 'EpisodeRow').length;
-    const perCommit = median(costs);
+    const perReport = costs.reduce((n, c) => n + c, 0) / reports;
+    const rows = counted('EpisodeRow');
+    const screenRenders = counted('StoryDetails');
     return [
       {
         benchmark: `player tick: episode row renders (${serial.total_episode} episodes)`,
-        figure: `${rows} in ${tree.length} reports`,
+        figure: `${rows} in ${reports} reports`,
         baseline: '0',
         ratio: null,
         goal: '= 0',
         pass: rows === 0,
       },
       {
-        benchmark: 'player tick: whole tree render and commit per report, median',
-        figure: ms(perCommit),
-        baseline: ms(GOAL_MS),
-        ratio: perCommit / GOAL_MS,
-        goal: `<= ${ms(GOAL_MS)}`,
-        pass: perCommit <= GOAL_MS,
+        benchmark: 'player tick: details screen renders',
+        figure: `${screenRenders} in ${reports} reports`,
+        baseline: '0',
+        ratio: null,
+        goal: '= 0',
+        pass: screenRenders === 0,
       },
       {
-        benchmark: 'player tick: whole tree render and commit per report, slowest',
+        benchmark: 'player tick: whole tree render and commit per report',
+        figure: ms(perReport),
+        baseline: ms(GOAL_MS),
+        ratio: perReport / GOAL_MS,
+        goal: `<= ${ms(GOAL_MS)}`,
+        pass: perReport <= GOAL_MS,
+      },
+      {
+        benchmark: `player tick: whole tree commits (${tree.length}), slowest`,
         figure: ms(Math.max(...costs)),
         baseline: ms(GOAL_MS),
         ratio: Math.max(...costs) / GOAL_MS,

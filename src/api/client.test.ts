@@ -53,14 +53,6 @@ describe('what goes over the wire', () => {
     expect(request.headers.accesstoken).toBe('');
   });
 
-  it('reads the stored token afresh for every request', async () => {
-    secureEntries.set('@token_value', 'old');
-    await apiFormdata('home', 'post', { page: 1 });
-    secureEntries.set('@token_value', 'new');
-    await apiFormdata('home', 'post', { page: 1 });
-    expect(server.sent('home').map((r) => r.headers.accesstoken)).toEqual(['old', 'new']);
-  });
-
   it('sends a picked picture as a file part with the declared name and type', async () => {
     const picture = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
     await updateProfile({

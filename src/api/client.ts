@@ -2,7 +2,6 @@ import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { showAlert, showToast } from '../platform/dialogs';
 import { sendRequest, type HttpAnswer } from '../platform/http';
-import { readAccessToken } from './accessToken';
 import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
@@ -14,11 +13,12 @@ export function setSessionExpiredHandler(handler: () => void): void {
   sessionExpired = handler;
 }
 
-export interface RequestOptions {
-  /** For a covered screen's refetch: its answer gives way to the other requests' answers. */
-  background?: boolean;
-  /** Ends the request; it then fails as one without an answer. */
-  signal?: AbortSignal;
+// The session owner holds the token; until it says otherwise requests go without one.
+let accessToken: () => Promise<string | null> = async () => null;
+
+/** Where each request asks for the signed-in listener's token (its `accesstoken` header). */
+export function setAccessTokenProvider(provider: () => Promise<string | null>): void {
+  accessToken = provider;
 }
 
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
@@ -50,9 +50,8 @@ async function send(
   method: Method,
   data: RequestFields | undefined,
   multipart: boolean,
-  options: RequestOptions,
 ) {
-  const token = await readAccessToken();
+  const token = await accessToken();
   const suffix = multipart ? '/' : '';
   return sendRequest({
     url: `${config().apiBase}/v1/${path}${suffix}`,
@@ -60,8 +59,6 @@ async function send(
     headers: { authtoken: config().appKey, accesstoken: token ?? '' },
     fields: data,
     multipart,
-    background: options.background,
-    signal: options.signal,
   });
 }
 
@@ -73,9 +70,8 @@ export async function api<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
-  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
-  const answer = await send(path, method, data, false, options);
+  const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
   if (!envelope) return undefined;
   if (isSuccess(answer.status)) {
@@ -107,11 +103,10 @@ export async function apiFormdata<D extends Envelope = Envelope>(
   path: string,
   method: Method,
   data?: RequestFields,
-  options: RequestOptions = {},
 ): Promise<ApiAnswer<D> | undefined> {
   let answer: HttpAnswer;
   try {
-    answer = await send(path, method, data, true, options);
+    answer = await send(path, method, data, true);
   } catch {
     reportFailure('');
     return undefined;

@@ -1,4 +1,4 @@
-import { api, apiFormdata, type RequestOptions } from './client';
+import { api, apiFormdata } from './client';
 import type {
   AuthorFields,
   AuthorPage,
@@ -48,8 +48,8 @@ export const checkUserRegistered = (data: CheckRegisteredFields) =>
 export const usereSignup = (data: SignupFields) =>
   apiFormdata<Envelope<UserRecord>>('signup', 'post', data);
 
-export const homeApi = (data: PageFields, options?: RequestOptions) =>
-  apiFormdata<Envelope<Category[]>>('home', 'post', data, options);
+export const homeApi = (data: PageFields) =>
+  apiFormdata<Envelope<Category[]>>('home', 'post', data);
 
 export const updateLastAppuseDataApi = (data: LastUseFields) =>
   apiFormdata('store-app-last-used-details', 'post', data);
@@ -57,8 +57,8 @@ export const updateLastAppuseDataApi = (data: LastUseFields) =>
 export const getBanners = (data: BannerFields) =>
   apiFormdata<BannerAnswer>('get-banners', 'post', data);
 
-export const getHomeData = (data: HomeDataFields, options?: RequestOptions) =>
-  apiFormdata<Envelope<Section[]>>('get-home-data', 'post', data, options);
+export const getHomeData = (data: HomeDataFields) =>
+  apiFormdata<Envelope<Section[]>>('get-home-data', 'post', data);
 
 export const getPlanData = () => apiFormdata<SubscriptionAnswer>('get-subscriptions', 'get');
 
@@ -77,8 +77,8 @@ export const getSeriesDetails = (data: SeriesFields) =>
 export const getSettingsData = (data: RequestFields = {}) =>
   api<Envelope<SettingsGroup[]>>('get-settings-data', 'get', data);
 
-export const getFavouriteSeries = (data: PageFields, options?: RequestOptions) =>
-  api<Envelope<SeriesItem[]>>('get-user-favourite-series', 'get', data, options);
+export const getFavouriteSeries = (data: PageFields) =>
+  api<Envelope<SeriesItem[]>>('get-user-favourite-series', 'get', data);
 
 export const updateProfile = (data: UpdateProfileFields) =>
   apiFormdata<Envelope<UserRecord>>('update-profile', 'post', data);

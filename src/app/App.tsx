@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -22,8 +22,9 @@ import { logAppEvent } from '../platform/facebook';
 import { resetPlayer } from '../platform/player';
 import { setNetConnection } from '../state/netInfoSlice';
 import { createPersistedStore } from '../state/persistedStore';
-import { store } from '../state/store';
+import { store, useAppSelector } from '../state/store';
 import { Entry } from './Entry';
+import { ErrorBoundary } from './ErrorBoundary';
 import { returnsToForeground } from './foregroundRule';
 import { colors } from '../theme';
 import { storeVersionKeys } from './versionKeys';
@@ -44,6 +45,17 @@ function startUp() {
   quietly(storeVersionKeys);
   quietly(() => logAppEvent('fb_mobile_activate_app'));
   quietly(setRequestAdsConfiguration);
+}
+
+/** Whatever fails to draw below the stores, the listener gets a way home or to sign-in. */
+function RootBoundary({ children }: { children: ReactNode }) {
+  const signedIn = useAppSelector((s) => !!s.userauth.token);
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ErrorBoundary wayOut={signedIn ? 'home' : 'sign-in'} onWayOut={() => setAttempt((n) => n + 1)}>
+      <Fragment key={attempt}>{children}</Fragment>
+    </ErrorBoundary>
+  );
 }
 
 export function App() {
@@ -71,15 +83,17 @@ export function App() {
   return (
     <RenderProbe id="App">
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SafeAreaView style={styles.root}>
-              <Entry />
-            </SafeAreaView>
-          </SafeAreaProvider>
-        </PersistGate>
-        <ThankyouHost />
-        <DialogHost />
+        <RootBoundary>
+          <PersistGate persistor={persistor} loading={null}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SafeAreaView style={styles.root}>
+                <Entry />
+              </SafeAreaView>
+            </SafeAreaProvider>
+          </PersistGate>
+          <ThankyouHost />
+          <DialogHost />
+        </RootBoundary>
       </Provider>
     </RenderProbe>
   );

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { Logout } from './Logout';
 import type { HomeStackParamList } from './routes';
-import { screenOptions } from './screenOptions';
+import { homeLayout, screenOptions } from './screenOptions';
 import { AuthorScreen } from '../screens/community/AuthorScreen';
 import { ReviewScreen } from '../screens/community/ReviewScreen';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
@@ -24,7 +24,11 @@ const Home = createStackNavigator<HomeStackParamList>();
 /** The signed-in stack; its code is fetched when it is first shown (see stacks.tsx). */
 export function HomeScreenStack() {
   return (
-    <Home.Navigator initialRouteName="HomeScreen" screenOptions={screenOptions}>
+    <Home.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={screenOptions}
+      screenLayout={homeLayout}
+    >
       <Home.Screen name="HomeScreen" component={HomeScreen} />
       <Home.Screen name="SeeMoreScreen" component={SeeMoreScreen} />
       <Home.Screen name="LogoutScreen" component={Logout} />

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ForgotPassword, OtpScreen, SignupScreen } from './lazyScreens';
 import { NoNetwork } from './NoNetwork';
 import type { AuthStackParamList, NetworkStackParamList } from './routes';
-import { screenOptions } from './screenOptions';
+import { authLayout, screenOptions } from './screenOptions';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 
 export { HomeScreenStack } from './lazyScreens';
@@ -23,7 +23,11 @@ export function NetworkStack() {
 
 export function AuthScreenStack() {
   return (
-    <Auth.Navigator initialRouteName="LoginScreen" screenOptions={screenOptions}>
+    <Auth.Navigator
+      initialRouteName="LoginScreen"
+      screenOptions={screenOptions}
+      screenLayout={authLayout}
+    >
       <Auth.Screen name="LoginScreen" component={LoginScreen} />
       <Auth.Screen name="SignupScreen" component={SignupScreen} />
       <Auth.Screen name="ForgotPassword" component={ForgotPassword} />

@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
-import { addTracks, play, resetPlayer, type Track } from '../platform/player';
+import type { Track } from '../platform/player';
+import { queueStore } from '../player';
 import type { UserauthState } from '../state/userauthSlice';
 import { useAppSelector } from '../state/store';
 import { Ionicons } from './icons';
@@ -34,9 +35,7 @@ export function promotionalTrack(userauth: PromoFields): Track {
  */
 export async function _playAudio(userauth: PromoFields) {
   try {
-    await resetPlayer();
-    await addTracks([promotionalTrack(userauth)]);
-    await play();
+    await queueStore.playAlone(promotionalTrack(userauth));
   } catch (error) {
     console.log('promotional recording not played', error);
   }

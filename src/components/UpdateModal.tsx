@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceLogout } from '../app/deviceLogout';
 import { colors, sizes } from '../theme';
 import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { openExternalUrl } from '../platform/linking';
 import { storage } from '../platform/storage';
-import { useAppDispatch, useAppSelector } from '../state/store';
-import { logout } from '../state/userauthSlice';
+import { useSession } from '../session';
+import { useAppSelector } from '../state/store';
 
 const CHECK_DELAY_MS = 1500;
 const MAX_REPEATS = 2;
@@ -22,7 +21,7 @@ export function UpdateModal() {
   const title = useAppSelector((s) => s.userauth.update_title);
   const description = useAppSelector((s) => s.userauth.update_description);
   const buttonTitle = useAppSelector((s) => s.userauth.update_btn_title);
-  const dispatch = useAppDispatch();
+  const { endSession } = useSession();
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
@@ -59,8 +58,7 @@ export function UpdateModal() {
   }, []);
 
   const updateApp = () => {
-    deviceLogout();
-    dispatch(logout());
+    endSession();
     if (appInfo.platform === 'android') {
       openExternalUrl(`${config().storeHost}/store/apps/details?id=${PACKAGE_ID}`).catch(
         () => undefined,

@@ -11,6 +11,7 @@ import { resetPayment } from './fakes/payment';
 import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
+import { forgetHeldToken } from '../session';
 import { startTestServer, type Reply, type TestServer } from './testServer';
 
 const ABSENT = Symbol('absent');
@@ -164,6 +165,7 @@ export function resetBetweenCases() {
   resetDialogs();
   resetStorage();
   resetSecureStorage();
+  forgetHeldToken();
   resetPlayerFake();
   resetLinking();
   resetPayment();

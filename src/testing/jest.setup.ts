@@ -19,6 +19,7 @@ import { resetRestart } from './fakes/restart';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
+import { forgetHeldToken } from '../session';
 
 // Node's own HTTP client, kept aside by the test environment, so requests reach real servers.
 Object.assign(globalThis, (globalThis as { __nodeHttp?: object }).__nodeHttp);
@@ -75,4 +76,6 @@ beforeEach(() => {
   resetShare();
   resetAds();
   resetImagePicker();
+  // Each test starts like a fresh app: the first request reads the stored token.
+  forgetHeldToken();
 });

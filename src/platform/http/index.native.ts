@@ -1,4 +1,3 @@
-import { fetchInTurn } from './answerOrder';
 import { fieldText, isUploadFile, withQuery, type HttpAnswer, type HttpRequest } from './types';
 
 export type { HttpAnswer, HttpRequest } from './types';
@@ -23,9 +22,6 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       }
     }
   }
-  return fetchInTurn(
-    url,
-    { method: request.method, headers, body, signal: request.signal },
-    request.background,
-  );
+  const response = await fetch(url, { method: request.method, headers, body });
+  return { status: response.status, body: await response.text() };
 }

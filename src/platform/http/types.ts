@@ -16,12 +16,6 @@ export interface HttpRequest {
   fields?: RequestFields;
   /** Declares the body as multipart/form-data. */
   multipart: boolean;
-  /**
-   * Sent at once, but its answer is read only after the other requests' answers (see
-   * answerOrder.ts): for a screen that refetches while another opens over it.
-   */
-  background?: boolean;
-  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {

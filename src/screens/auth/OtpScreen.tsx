@@ -1,9 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { storeAccessToken } from '../../api/accessToken';
 import { checkUserRegistered, userlogin } from '../../api/endpoints';
-import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
@@ -17,8 +15,7 @@ import {
   requestPhoneCode,
   type CodeConfirmation,
 } from '../../platform/phoneAuth';
-import { setToken } from '../../state/userauthSlice';
-import { useAppDispatch } from '../../state/store';
+import { useSession } from '../../session';
 import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
 
 type Props = AuthStackScreenProps<'OtpScreen'>;
@@ -34,7 +31,7 @@ const CONFIRM_ALERTS: Record<string, string> = {
 export function OtpScreen({ route, navigation }: Props) {
   const phone = String(route.params?.phonenumber ?? '');
   const code = String(route.params?.code ?? '');
-  const dispatch = useAppDispatch();
+  const { startSession } = useSession();
   const confirmation = useRef<CodeConfirmation | null>(null);
   const stopAutoVerify = useRef<(() => void) | null>(null);
   const [otp, setOtp] = useState('');
@@ -113,10 +110,7 @@ export function OtpScreen({ route, navigation }: Props) {
       const user = res?.data?.details;
       const accessToken = user?.access_token;
       if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
-        // The request layer reads the stored token, so it is stored before the state changes.
-        await storeAccessToken(accessToken);
-        await clearFirstLoginAdsShowed();
-        dispatch(setToken({ token: accessToken, user: user ?? {} }));
+        await startSession(accessToken, user ?? {}, { signIn: true });
         showToast('Login Successfully', 'long');
         // The overlay stays until the signed-in stack replaces this one.
         return;

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { storeAccessToken } from '../../api/accessToken';
 import { usereSignup } from '../../api/endpoints';
-import { clearFirstLoginAdsShowed } from '../../ads/firstLoginFlag';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
@@ -12,8 +10,7 @@ import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
-import { useAppDispatch } from '../../state/store';
-import { setToken } from '../../state/userauthSlice';
+import { useSession } from '../../session';
 import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
 
 type Props = AuthStackScreenProps<'SignupScreen'>;
@@ -27,7 +24,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export function SignupScreen({ route, navigation }: Props) {
   const code = String(route.params?.code ?? '');
   const phone = String(route.params?.phone ?? '');
-  const dispatch = useAppDispatch();
+  const { startSession } = useSession();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [dob, setDob] = useState(CHOOSE);
@@ -73,9 +70,7 @@ export function SignupScreen({ route, navigation }: Props) {
       const user = res?.data?.details;
       const accessToken = user?.access_token;
       if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
-        await storeAccessToken(accessToken);
-        await clearFirstLoginAdsShowed();
-        dispatch(setToken({ token: accessToken, user: user ?? {} }));
+        await startSession(accessToken, user ?? {}, { signIn: true });
       }
       const message = res?.data?.message;
       if (res && typeof message === 'string' && message !== '') showToast(message, 'long');

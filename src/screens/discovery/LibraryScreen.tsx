@@ -5,9 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
 import { recordsOf } from '../../api/answerValues';
-import type { RequestOptions } from '../../api/client';
 import { getFavouriteSeries } from '../../api/endpoints';
-import { useCoveredRefetch } from '../../api/useCoveredRefetch';
 import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
@@ -30,13 +28,12 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 export function LibraryScreen({ navigation }: Props) {
   const [favourites, setFavourites] = useState<SeriesItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const covered = useCoveredRefetch();
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
 
-  const getFavouriteList = useCallback(async (options: RequestOptions) => {
+  const getFavouriteList = useCallback(async () => {
     try {
-      const res = await getFavouriteSeries({ page: 1 }, options);
+      const res = await getFavouriteSeries({ page: 1 });
       const list = res?.data.status === true ? res.data.details : [];
       setFavourites(recordsOf<SeriesItem>(list));
     } catch {
@@ -47,12 +44,12 @@ export function LibraryScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      getFavouriteList({});
+      getFavouriteList();
     }, [getFavouriteList]),
   );
   useEffect(
-    () => navigation.addListener('blur', () => getFavouriteList(covered())),
-    [navigation, getFavouriteList, covered],
+    () => navigation.addListener('blur', () => getFavouriteList()),
+    [navigation, getFavouriteList],
   );
 
   return (

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SettingsGroup } from '../../api/records';
 import { toasts } from '../../testing/fakes/dialogs';
 import { openedUrls } from '../../testing/fakes/linking';
+import { addTracks, getQueue, getState, play } from '../../testing/fakes/player';
 import { secureEntries } from '../../testing/fakes/secureStorage';
 import { storageEntries } from '../../testing/fakes/storage';
 import { renderInStack, settle } from '../../testing/renderInStack';
@@ -87,6 +88,15 @@ it('every "logout" group carries the sign-out icon, and either signs out at once
   expect(store.getState().userauth.user).toEqual({});
   await waitFor(() => expect(secureEntries.has('@token_value')).toBe(false));
   expect(storageEntries.get('@push_token')).toBe('push-1');
+});
+
+it('signing out silences the episode that was playing and empties the queue', async () => {
+  await addTracks([{ url: 'https://media.example/1.wav', title: 'One', artist: '', duration: 60 }]);
+  await play();
+  await renderSettings();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' })[0]);
+  await waitFor(() => expect(getState()).toBe('none'));
+  expect(await getQueue()).toEqual([]);
 });
 
 it('a refused menu shows the message and stays empty', async () => {

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { recordsOf, shownText } from '../../api/answerValues';
 import { getSettingsData } from '../../api/endpoints';
 import type { SettingsEntry, SettingsGroup } from '../../api/records';
-import { deviceLogout } from '../../app/deviceLogout';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -13,8 +12,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { showToast } from '../../platform/dialogs';
-import { useAppDispatch } from '../../state/store';
-import { logout } from '../../state/userauthSlice';
+import { useSession } from '../../session';
 
 /** The group the service marks as the one carrying the sign-out control. */
 export const SIGN_OUT_GROUP = 'logout';
@@ -23,7 +21,7 @@ type Props = HomeStackScreenProps<'SettingScreen'>;
 
 /** The service's settings menu: groups of pages, and sign-out beside each sign-out group. */
 export function SettingScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
+  const { endSession } = useSession();
   const [groups, setGroups] = useState<SettingsGroup[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -44,10 +42,7 @@ export function SettingScreen({ navigation }: Props) {
     getSettings();
   }, []);
 
-  const signOut = () => {
-    deviceLogout();
-    dispatch(logout());
-  };
+  const signOut = () => endSession();
 
   const openEntry = (entry: SettingsEntry) =>
     navigation.navigate('SettingDetailsScreen', {

@@ -5,9 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
 import { recordsOf, shownText } from '../../../api/answerValues';
-import type { RequestOptions } from '../../../api/client';
 import { getHomeData, homeApi } from '../../../api/endpoints';
-import { useCoveredRefetch } from '../../../api/useCoveredRefetch';
 import type { Category as CategoryRecord, Section, SeriesItem } from '../../../api/records';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { BannerAds } from '../../../components/BannerAds';
@@ -38,16 +36,14 @@ export function HomeScreen({ navigation }: Props) {
   const [forYou, setForYou] = useState<Section[]>([]);
   const [shown, setShown] = useState<Section[]>([]);
 
-  const covered = useCoveredRefetch();
-
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);
   useEffect(() => {
     appOpenAd.load();
   }, []);
 
-  const getCategories = useCallback(async (options: RequestOptions) => {
-    const res = await homeApi({ page: 1 }, options);
+  const getCategories = useCallback(async () => {
+    const res = await homeApi({ page: 1 });
     if (res?.data.status === true) {
       setCategories(recordsOf<CategoryRecord>(res.data.details));
       return;
@@ -56,8 +52,8 @@ export function HomeScreen({ navigation }: Props) {
     if (shownText(res?.data.message)) showToast(shownText(res?.data.message), 'short');
   }, []);
 
-  const getForYouSections = useCallback(async (options: RequestOptions) => {
-    const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 }, options);
+  const getForYouSections = useCallback(async () => {
+    const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 });
     setLoading(false);
     if (res?.data.status === true) {
       const sections = recordsOf<Section>(res.data.details);
@@ -69,19 +65,13 @@ export function HomeScreen({ navigation }: Props) {
   }, []);
 
   // Both lists are fetched anew whenever the screen gains or loses focus.
-  const loadHome = useCallback(
-    (options: RequestOptions) => {
-      getCategories(options).catch(() => setLoading(false));
-      getForYouSections(options).catch(() => setLoading(false));
-    },
-    [getCategories, getForYouSections],
-  );
+  const loadHome = useCallback(() => {
+    getCategories().catch(() => setLoading(false));
+    getForYouSections().catch(() => setLoading(false));
+  }, [getCategories, getForYouSections]);
 
-  useFocusEffect(useCallback(() => loadHome({}), [loadHome]));
-  useEffect(
-    () => navigation.addListener('blur', () => loadHome(covered())),
-    [navigation, loadHome, covered],
-  );
+  useFocusEffect(useCallback(() => loadHome(), [loadHome]));
+  useEffect(() => navigation.addListener('blur', () => loadHome()), [navigation, loadHome]);
 
   const chooseCategory = (name: string, subCategory: Section[] | undefined) =>
     setShown(name === FOR_YOU ? forYou : recordsOf<Section>(subCategory));

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
+import { countRender } from '../../../components/RenderProbe';
 import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
 import { Slider } from '../../../platform/slider';
-import { usePlayerProgress } from '../usePlayer';
+import { usePlayerProgress } from '../../../player';
 
 const skipBack = require('../../../assets/icons/skip-back.png');
 const rotateL = require('../../../assets/icons/rotateL.png');
@@ -22,6 +23,7 @@ const seek = (seconds: number) => {
 /** Elapsed and total time and the seek slider: the only part that follows every progress report. */
 export function PlayerClock() {
   const { position, duration } = usePlayerProgress();
+  countRender('PlayerClock');
   return (
     <View>
       <View style={styles.timeRow}>

@@ -27,7 +27,7 @@ import { renderWithStore } from '../../../testing/renderWithStore';
 import { makeEpisode, makeSeries } from '../../../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
-import { buildTrackList } from './trackList';
+import { buildTrackList } from '../../../player';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -19,15 +19,14 @@ import { LoaderComponent } from '../../../components/LoaderComponent';
 import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
-import { isActiveState, resetPlayer, stop, type Track } from '../../../platform/player';
+import { isActiveState } from '../../../platform/player';
+import { useEpisodeQueue, usePlayerState } from '../../../player';
 import type { RootState } from '../../../state/store';
 import { DetailsHeader } from './DetailsHeader';
 import { DETAILS_DELAY_MS, handleStoryDetails } from './detailsLoad';
-import { useEpisodeQueue } from './episodeQueue';
 import { EPISODE_ROW_HEIGHT, EpisodeRow } from './EpisodeRow';
 import { handleStoreLike, onShare } from './storyActions';
 import { commentsText } from './texts';
-import { usePlayerState, useRedrawOnProgress } from '../usePlayer';
 
 type Props = HomeStackScreenProps<'StoryDetails'>;
 
@@ -48,18 +47,16 @@ export function StoryDetails({ route, navigation }: Props) {
   const reduxStore = useStore<RootState>();
   const [series, setSeries] = useState<SeriesDetails | null>(null);
   const [favourite, setFavourite] = useState(false);
-  const [tracks, setTracks] = useState<Track[]>([]);
-  const [lockedIndices, setLockedIndices] = useState<number[]>([]);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [panelFlag, setPanelFlag] = useState(false);
-  const [playingSeriesId, setPlayingSeriesId] = useState('0');
   const [loading, setLoading] = useState(true);
-  const [lockPrompt, setLockPrompt] = useState(false);
   const [selectedCommentCount, setSelectedCommentCount] = useState<Count>('');
   const [headerHeight, setHeaderHeight] = useState(0);
+  // Progress reports redraw the clock alone; the screen follows the player's state and its queue.
   const playerState = usePlayerState();
-  // The index sync runs on every draw, and the player's reports are what make the screen draw.
-  useRedrawOnProgress();
+  const { queue, state } = useEpisodeQueue(
+    { storyId, episodeId, autoStartPlay },
+    { adsApply: () => shouldShowAds(reduxStore.getState()) },
+  );
+  const { tracks, currentIndex, panelFlag, playingSeriesId, lockPrompt } = state;
   countRender('StoryDetails');
 
   const panelShown = panelFlag && isActiveState(playerState);
@@ -71,37 +68,13 @@ export function StoryDetails({ route, navigation }: Props) {
   );
   const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
 
-  const queue = useEpisodeQueue({
-    storyId,
-    episodeId,
-    tracks,
-    lockedIndices,
-    currentIndex,
-    series,
-    setCurrentIndex,
-    setPanelFlag,
-    setPlayingSeriesId,
-    setLoading,
-    setLockPrompt,
-    adsApply: () => shouldShowAds(reduxStore.getState()),
-  });
-
   const loadDetails = useEffectEvent(() => {
     handleStoryDetails(
       {
-        storyId,
-        autoStartPlay,
-        episodeId,
         promo: () => reduxStore.getState().userauth,
         queue,
         setSeries,
         setFavourite,
-        setTrackList: (nextTracks, nextLocked) => {
-          setTracks(nextTracks);
-          setLockedIndices(nextLocked);
-        },
-        setPlayingSeriesId,
-        setPanelFlag,
         setLoading,
       },
       storyId,
@@ -109,9 +82,6 @@ export function StoryDetails({ route, navigation }: Props) {
   });
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
 
-  useEffect(() => {
-    queue.trackPlayCheck();
-  });
   useEffect(() => loadAd(), []);
   useEffect(() => {
     // Nothing cancels it: a load under way when the screen closes still runs.
@@ -132,13 +102,7 @@ export function StoryDetails({ route, navigation }: Props) {
   );
 
   const onSubscribe = async () => {
-    try {
-      await stop();
-      await resetPlayer();
-    } catch (error) {
-      console.log('player not reset', error);
-    }
-    setLockPrompt(false);
+    await queue.subscribeNow();
     navigation.navigate('PlanScreen');
   };
 

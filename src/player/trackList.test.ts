@@ -1,4 +1,4 @@
-import type { Episode } from '../../../api/records';
+import type { Episode } from '../api/records';
 import { buildTrackList, trackOf } from './trackList';
 
 const promo = {

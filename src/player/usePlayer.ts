@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { addPlayerListener, getProgress, getState, type PlayerState } from '../../platform/player';
+import { addPlayerListener, getProgress, getState, type PlayerState } from '../platform/player';
 
 const onState = (redraw: () => void) => addPlayerListener('state', redraw);
 const onProgress = (redraw: () => void) => addPlayerListener('progress', redraw);
@@ -10,22 +10,9 @@ export function usePlayerState(): PlayerState {
   return useSyncExternalStore(onState, getState);
 }
 
-/** Position and duration in seconds; redraws its user on every progress report. */
+/** Position and duration in seconds; redraws its user on every progress report (the clock alone). */
 export function usePlayerProgress() {
   const position = useSyncExternalStore(onProgress, () => getProgress().position);
   const duration = useSyncExternalStore(onProgress, () => getProgress().duration);
   return { position, duration };
-}
-
-const noProgress = () => 0;
-let reports = 0;
-const onProgressCounted = (redraw: () => void) =>
-  addPlayerListener('progress', () => {
-    reports += 1;
-    redraw();
-  });
-
-/** Redraws its user on every progress report without handing the values down. */
-export function useRedrawOnProgress(): void {
-  useSyncExternalStore(onProgressCounted, () => reports, noProgress);
 }

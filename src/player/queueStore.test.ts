@@ -1,7 +1,6 @@
-import type { Episode, SeriesDetails } from '../../../api/records';
-import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
+import type { Episode, SeriesDetails } from '../api/records';
+import { fieldsOf, serveApp, type TestServer } from '../testing/testServer';
 import {
-  addPlayerListener,
   addTracks,
   fakePlayer,
   getCurrentTrack,
@@ -11,9 +10,9 @@ import {
   playerCalls,
   resetPlayer,
   skip,
-} from '../../../testing/fakes/player';
-import { storageEntries } from '../../../testing/fakes/storage';
-import { createEpisodeQueue, type QueueScreen } from './episodeQueue';
+} from '../testing/fakes/player';
+import { storageEntries } from '../testing/fakes/storage';
+import { createQueueStore, type EpisodeQueue } from './queueStore';
 import { buildTrackList } from './trackList';
 
 const realSetTimeout = setTimeout;
@@ -61,29 +60,23 @@ function seriesOf(episodes: Episode[]): SeriesDetails {
   };
 }
 
-/** A details screen's state as a plain record, and its queue. */
-function screenWith(series: SeriesDetails, options: { ads?: boolean; episodeId?: string } = {}) {
-  const { tracks, lockedIndices } = buildTrackList(series.episodes, promo);
-  const state: QueueScreen = {
-    storyId: 1,
-    episodeId: options.episodeId,
-    tracks,
-    lockedIndices,
-    currentIndex: 0,
-    series,
-    setCurrentIndex: (i) => (state.currentIndex = i),
-    setPanelFlag: (shown) => (panel.shown = shown),
-    setPlayingSeriesId: (id) => (panel.playingSeriesId = id),
-    setLoading: (loading) => (panel.loading = loading),
-    setLockPrompt: (shown) => (panel.lockPrompt = shown),
-    adsApply: () => options.ads ?? false,
-  };
-  const panel = { shown: false, playingSeriesId: '0', loading: false, lockPrompt: false };
-  const queue = createEpisodeQueue(state);
-  addPlayerListener('trackChanged', (i) => {
-    queue.onTrackChanged(i);
-  });
-  return { state, panel, queue, tracks };
+const attached: (() => void)[] = [];
+
+/** A details screen's queue, in force, with the series loaded as the details load does it. */
+async function screenWith(
+  series: SeriesDetails,
+  options: { ads?: boolean; episodeId?: string; store?: ReturnType<typeof createQueueStore> } = {},
+) {
+  const store = options.store ?? createQueueStore();
+  const queue: EpisodeQueue = store.openQueue(
+    { storyId: 1, episodeId: options.episodeId },
+    { adsApply: () => options.ads ?? false },
+  );
+  attached.push(queue.attach());
+  await queue.seriesLoaded(series, promo);
+  playerCalls.length = 0;
+  const state = () => queue.getSnapshot();
+  return { queue, state, store, tracks: state().tracks };
 }
 
 const sixOpen = seriesOf([0, 1, 2, 3, 4, 5].map((n) => episode(n)));
@@ -94,6 +87,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
 });
 afterEach(async () => {
+  attached.splice(0).forEach((detach) => detach());
   jest.useRealTimers();
   await server.close();
 });
@@ -102,7 +96,7 @@ const playCounts = () => server.sent('update-play-count').map(fieldsOf);
 
 describe('starting a tapped episode', () => {
   it('with ads applying, an episode at position 3 is stopped by the reaction and then played', async () => {
-    const { panel, state, queue } = screenWith(sixOpen, { ads: true });
+    const { state, queue } = await screenWith(sixOpen, { ads: true });
     queue.playNavigationButton(3, '13');
 
     await until(() => storageEntries.get('@story_id') === '1', '"@story_id" written');
@@ -114,13 +108,13 @@ describe('starting a tapped episode', () => {
       ],
     ]);
     expect(server.sent('store-app-last-used-details').length).toBeGreaterThan(0);
-    expect(panel.playingSeriesId).toBe('1');
+    expect(state().playingSeriesId).toBe('1');
 
     await advance(999);
-    expect(panel.shown).toBe(false);
+    expect(state().panelFlag).toBe(false);
     await advance(1);
-    expect(panel.shown).toBe(true);
-    expect(state.currentIndex).toBe(3);
+    expect(state().panelFlag).toBe(true);
+    expect(state().currentIndex).toBe(3);
     expect(playerCalls).toEqual(['reset', 'add 6', 'skip 3', 'stop']);
     expect(getState()).toBe('stopped');
 
@@ -135,40 +129,41 @@ describe('starting a tapped episode', () => {
       episode(1),
       episode(2),
     ]);
-    const { panel, queue } = screenWith(series);
+    const { state, queue } = await screenWith(series);
     queue.playNavigationButton(2, '12');
     await until(() => storageEntries.has('@story_id'), '"@story_id" written');
     await advance(1500);
-    expect(panel.lockPrompt).toBe(false);
+    expect(state().lockPrompt).toBe(false);
     expect(getState()).toBe('playing');
     expect(await getCurrentTrack()).toBe(2);
   });
 
   it('an open episode without audio is stopped and raises the lock prompt', async () => {
     const series = seriesOf([episode(0), episode(1, { audio_url: '' })]);
-    const { panel, queue } = screenWith(series);
+    const { state, queue } = await screenWith(series);
     queue.playNavigationButton(1, '11');
     await until(() => storageEntries.has('@story_id'), '"@story_id" written');
     await advance(1000);
-    expect(panel.lockPrompt).toBe(true);
+    expect(state().lockPrompt).toBe(true);
     expect(getState()).toBe('stopped');
   });
 
   it('a player error ends the start at that step, silently', async () => {
-    const { panel, state, queue } = screenWith(sixOpen);
-    state.tracks = state.tracks.slice(0, 2);
+    const { state, queue } = await screenWith(seriesOf(sixOpen.episodes.slice(0, 2)));
     queue.playNavigationButton(4, '14');
     await until(() => storageEntries.has('@story_id'), '"@story_id" written');
     await advance(1500);
-    expect(panel.shown).toBe(true);
+    expect(state().panelFlag).toBe(true);
     expect(playerCalls).toEqual(['reset', 'add 2', 'skip 4']);
     expect(getState()).toBe('ready');
+    // The index goes back to where the player is.
+    expect(state().currentIndex).toBe(0);
   });
 });
 
 describe('the stop rules', () => {
   it('with ads applying, the end of track 0 moves to 1 and stops there', async () => {
-    const { tracks } = screenWith(sixOpen, { ads: true });
+    const { tracks } = await screenWith(sixOpen, { ads: true });
     await addTracks(tracks);
     await play();
     fakePlayer.finishTrack();
@@ -183,7 +178,7 @@ describe('the stop rules', () => {
       episode(1),
       episode(2, { episode_status: false, audio_url: '' }),
     ]);
-    const { panel, tracks } = screenWith(series);
+    const { state, tracks } = await screenWith(series);
     await addTracks(tracks);
     await play();
     fakePlayer.finishTrack();
@@ -192,7 +187,7 @@ describe('the stop rules', () => {
     fakePlayer.finishTrack();
     await advance(0);
     expect(getState()).toBe('stopped');
-    expect(panel.lockPrompt).toBe(true);
+    expect(state().lockPrompt).toBe(true);
     expect(playCounts()).toEqual([]);
   });
 
@@ -226,7 +221,7 @@ describe('the stop rules', () => {
         episode(2),
         episode(3, { episode_status: false, audio_url: '' }),
       ]);
-      const { panel, tracks } = screenWith(series, { ads });
+      const { state: queueState, tracks } = await screenWith(series, { ads });
       await addTracks(tracks);
       await skip(from);
       await play();
@@ -237,7 +232,7 @@ describe('the stop rules', () => {
       await advance(0);
       expect(await getCurrentTrack()).toBe(to);
       expect(getState()).toBe(state);
-      expect(panel.lockPrompt).toBe('prompt' in rest);
+      expect(queueState().lockPrompt).toBe('prompt' in rest);
       expect(playCounts()).toEqual([]);
     },
   );
@@ -259,13 +254,13 @@ describe('previous and next', () => {
       state: 'playing',
     },
   ])('$name', async ({ ads, paused, state: after }) => {
-    const { state, queue, tracks } = screenWith(sixOpen, { ads });
+    const { state, queue, tracks } = await screenWith(sixOpen, { ads });
     await addTracks(tracks);
     await play();
     if (paused) await pause();
     queue.nextStoryPlayNavigation(getState());
     await until(() => server.sent('update-play-count').length === 1, 'play-count report');
-    expect(state.currentIndex).toBe(1);
+    expect(state().currentIndex).toBe(1);
     expect(playCounts()[0]).toEqual([
       ['episodeId', '11'],
       ['seriesId', '1'],
@@ -277,22 +272,21 @@ describe('previous and next', () => {
   });
 
   it('previous moves back one track', async () => {
-    const { state, queue, tracks } = screenWith(sixOpen);
+    const { state, queue, tracks } = await screenWith(sixOpen);
     await addTracks(tracks);
     await skip(2);
-    state.currentIndex = 2;
+    await until(() => state().currentIndex === 2, 'the index follows the skip');
     queue.previousStoryPlayNavigation(getState());
-    await until(() => state.currentIndex === 1, 'index moved');
+    await until(() => state().currentIndex === 1, 'index moved');
     expect(await getCurrentTrack()).toBe(1);
   });
 });
 
 describe('auto-start', () => {
   it('at the first episode: reported, remembered, shown, played 500 ms after the skip', async () => {
-    const { panel, queue, tracks } = screenWith(sixOpen);
+    const { state, queue, tracks } = await screenWith(sixOpen);
     queue.autoPlayFromFirst(tracks, sixOpen);
-    expect(panel.loading).toBe(true);
-    await until(() => panel.shown, 'panel shown');
+    await until(() => state().panelFlag, 'panel shown');
     expect(playCounts()).toEqual([
       [
         ['episodeId', '10'],
@@ -303,21 +297,20 @@ describe('auto-start', () => {
     expect(playerCalls).toEqual(['reset', 'add 6', 'skip 0']);
     await advance(500);
     expect(getState()).toBe('playing');
-    expect(panel.loading).toBe(false);
   });
 
   it('on a locked first episode the reaction stops playback and raises the lock prompt', async () => {
     const series = seriesOf([episode(0, { episode_status: false, audio_url: '' }), episode(1)]);
-    const { panel, queue, tracks } = screenWith(series);
+    const { state, queue, tracks } = await screenWith(series);
     queue.autoPlayFromFirst(tracks, series);
-    await until(() => panel.lockPrompt, 'lock prompt');
+    await until(() => state().lockPrompt, 'lock prompt');
     expect(playerCalls).toEqual(['reset', 'add 2', 'skip 0', 'stop']);
   });
 
   it('at a named episode, matched exactly', async () => {
-    const { state, queue, tracks } = screenWith(sixOpen, { episodeId: '14' });
+    const { state, queue, tracks } = await screenWith(sixOpen, { episodeId: '14' });
     queue.autoPlayEpisode(tracks, sixOpen);
-    await until(() => state.currentIndex === 4, 'index set');
+    await until(() => state().currentIndex === 4, 'index set');
     await advance(500);
     expect(await getCurrentTrack()).toBe(4);
     expect(getState()).toBe('playing');
@@ -333,26 +326,26 @@ describe('auto-start', () => {
     await addTracks(buildTrackList(sixOpen.episodes, promo).tracks);
     await play();
     playerCalls.length = 0;
-    const { panel, queue, tracks } = screenWith(sixOpen, { episodeId });
+    const { state, queue, tracks } = await screenWith(sixOpen, { episodeId });
     await queue.autoPlayEpisode(tracks, sixOpen);
     expect(playerCalls).toEqual([]);
-    expect(panel.shown).toBe(false);
+    expect(state().panelFlag).toBe(false);
     expect(getState()).toBe('playing');
   });
 });
 
 describe('play and pause', () => {
   it('pause forgets the series; play resumes without remembering it again', async () => {
-    const { panel, queue, tracks } = screenWith(sixOpen);
+    storageEntries.set('@story_id', '1');
+    const { state, queue, tracks } = await screenWith(sixOpen);
     await addTracks(tracks);
     await play();
-    storageEntries.set('@story_id', '1');
-    panel.playingSeriesId = '1';
+    expect(state().playingSeriesId).toBe('1');
 
     await queue.togglePlayback('playing');
     expect(getState()).toBe('paused');
     expect(storageEntries.has('@story_id')).toBe(false);
-    expect(panel.playingSeriesId).toBe('0');
+    expect(state().playingSeriesId).toBe('0');
 
     await queue.togglePlayback('paused');
     expect(getState()).toBe('playing');
@@ -361,14 +354,79 @@ describe('play and pause', () => {
 });
 
 describe('the index sync', () => {
-  it('follows the queue, and reads 0 when there is no track', async () => {
-    const { state, queue, tracks } = screenWith(sixOpen);
+  it("follows the player's track reports, and reads 0 once the queue is emptied", async () => {
+    const { state, tracks } = await screenWith(sixOpen);
     await addTracks(tracks);
     await skip(3);
-    await queue.trackPlayCheck();
-    expect(state.currentIndex).toBe(3);
+    await until(() => state().currentIndex === 3, 'the index at 3');
     await resetPlayer();
-    await queue.trackPlayCheck();
-    expect(state.currentIndex).toBe(0);
+    await until(() => state().currentIndex === 0, 'the index at 0');
+  });
+
+  it('while a tapped episode starts, the index stays until the start puts it there', async () => {
+    const { state, queue, tracks } = await screenWith(sixOpen);
+    await addTracks(tracks);
+    await skip(2);
+    await play();
+    await until(() => state().currentIndex === 2, 'the index at 2');
+    queue.playNavigationButton(4, '14');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    // The refilled queue stands at its first track for that second.
+    expect(await getCurrentTrack()).toBe(0);
+    await advance(999);
+    expect(state().currentIndex).toBe(2);
+    await advance(1);
+    expect(state().currentIndex).toBe(4);
+    await advance(500);
+    expect(await getCurrentTrack()).toBe(4);
+    expect(state().currentIndex).toBe(4);
+  });
+
+  it('progress reports leave the queue and its screen alone', async () => {
+    const { queue, tracks } = await screenWith(sixOpen);
+    await addTracks(tracks);
+    await play();
+    await advance(0);
+    const redraws = jest.fn();
+    queue.subscribe(redraws);
+    for (let i = 0; i < 5; i++) fakePlayer.advance(1);
+    await advance(0);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('ends with its screen: a closed screen no longer stops the queue', async () => {
+    const { tracks } = await screenWith(sixOpen, { ads: true });
+    attached.pop()?.();
+    await addTracks(tracks);
+    await play();
+    fakePlayer.finishTrack();
+    await advance(0);
+    expect(getState()).toBe('playing');
+  });
+});
+
+describe('screens sharing the player', () => {
+  it("one screen's start does not trip another's stop rules while it fills the queue", async () => {
+    const store = createQueueStore();
+    const below = await screenWith(
+      seriesOf([episode(0, { episode_status: false, audio_url: '' }), episode(1)]),
+      { store },
+    );
+    const above = await screenWith(sixOpen, { store });
+    above.queue.playNavigationButton(2, '12');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await advance(1500);
+    expect(below.state().lockPrompt).toBe(false);
+    expect(getState()).toBe('playing');
+  });
+
+  it('ending playback at sign-out stops a start under way from going on', async () => {
+    const { queue, store } = await screenWith(sixOpen);
+    queue.playNavigationButton(3, '13');
+    await until(() => storageEntries.has('@story_id'), '"@story_id" written');
+    await store.endPlayback();
+    await advance(1500);
+    expect(playerCalls).toEqual(['reset', 'add 6', 'stop', 'reset']);
+    expect(getState()).toBe('none');
   });
 });

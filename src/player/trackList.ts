@@ -1,8 +1,8 @@
-import { shownText, uriText } from '../../../api/answerValues';
-import type { Episode } from '../../../api/records';
-import { timeToSeconds } from '../../../format/timeFormat';
-import type { Track } from '../../../platform/player';
-import type { UserauthState } from '../../../state/userauthSlice';
+import { shownText, uriText } from '../api/answerValues';
+import type { Episode } from '../api/records';
+import { timeToSeconds } from '../format/timeFormat';
+import type { Track } from '../platform/player';
+import type { UserauthState } from '../state/userauthSlice';
 
 export type PromoFields = Pick<
   UserauthState,

@@ -1,0 +1,121 @@
+import { useMemo } from 'react';
+
+import { clearFirstLoginAdsShowed } from '../ads/firstLoginFlag';
+import type { UserRecord } from '../api/records';
+import { secureStorage } from '../platform/secureStorage';
+import { queueStore } from '../player';
+import { useAppDispatch, type AppDispatch } from '../state/store';
+import { logout, setOnlyToken, setToken } from '../state/userauthSlice';
+
+const TOKEN_KEY = '@token_value';
+
+// The token as last stored or read; undefined until a read finds one. A change made while a
+// read is under way wins over what that read brings back. Finding none is not held: only the
+// session can store a token, and the signed-out screens send few requests.
+let held: string | null | undefined;
+let firstRead: Promise<string | null> | undefined;
+let changes = 0;
+
+function hold(token: string | null) {
+  held = token;
+  changes += 1;
+}
+
+/** The signed-in listener's access token, or null. Never log, show or store what this yields. */
+export function accessToken(): Promise<string | null> {
+  if (held !== undefined) return Promise.resolve(held);
+  firstRead ??= readStored();
+  return firstRead;
+}
+
+async function readStored(): Promise<string | null> {
+  const before = changes;
+  try {
+    const stored = await secureStorage.getSecureItem(TOKEN_KEY);
+    if (changes === before && stored !== null) held = stored;
+    return held === undefined ? stored : held;
+  } finally {
+    firstRead = undefined;
+  }
+}
+
+/** Lets the next request read the stored token again, as after a start of the app. */
+export function forgetHeldToken(): void {
+  held = undefined;
+  firstRead = undefined;
+  changes += 1;
+}
+
+export interface StartOptions {
+  /** A sign-in or registration (not a restore): no home interstitial yet since it. */
+  signIn: boolean;
+}
+
+/**
+ * Starts a session: the token is stored, the ad flag reset after a sign-in, then `setToken`,
+ * in that order; the signed-in stack that the state change brings sends requests at once.
+ * Rejects, with the state unchanged, when the token cannot be stored.
+ */
+export async function startSession(
+  dispatch: AppDispatch,
+  token: string,
+  user: UserRecord,
+  { signIn }: StartOptions,
+): Promise<void> {
+  await secureStorage.setSecureItem(TOKEN_KEY, token);
+  hold(token);
+  if (signIn) await clearFirstLoginAdsShowed();
+  dispatch(setToken({ token, user }));
+}
+
+/**
+ * A stored token is applied at once, before the service confirms it, so the signed-in stack
+ * shows without waiting. Yields that token, or null when none (or an empty one) is stored.
+ */
+export async function resumeStoredSession(dispatch: AppDispatch): Promise<string | null> {
+  const stored = await accessToken();
+  if (!stored) return null;
+  dispatch(setOnlyToken(stored));
+  return stored;
+}
+
+/** Removes the stored token; no result, and callers do not wait for it. */
+export function deviceLogout(): Promise<void> {
+  hold(null);
+  return secureStorage
+    .removeSecureItem(TOKEN_KEY)
+    .catch(() => console.log('stored token not removed'));
+}
+
+export interface EndOptions {
+  /** The sign-out route waits for the removal; every other sign-out applies `logout` at once. */
+  afterRemoval?: boolean;
+}
+
+/**
+ * Ends the session: the stored token goes, then `logout` (token and user only; every other
+ * stored entry stays). Playback stops and the queue empties.
+ */
+export async function endSession(
+  dispatch: AppDispatch,
+  { afterRemoval = false }: EndOptions = {},
+): Promise<void> {
+  const removal = deviceLogout();
+  // Nothing a signed-out listener could no longer control goes on playing.
+  queueStore.endPlayback();
+  if (afterRemoval) await removal;
+  dispatch(logout());
+}
+
+/** The session operations bound to the runtime store, for screens. */
+export function useSession() {
+  const dispatch = useAppDispatch();
+  return useMemo(
+    () => ({
+      startSession: (token: string, user: UserRecord, options: StartOptions) =>
+        startSession(dispatch, token, user, options),
+      endSession: (options?: EndOptions) => endSession(dispatch, options),
+    }),
+    [dispatch],
+  );
+}
