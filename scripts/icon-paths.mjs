@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes src/components/iconPaths.ts: the outlines of the icon glyphs the app draws, taken from
+// Writes src/components/iconPaths/<family>.ts: the outlines of the icon glyphs the app draws, taken from
 // the icon fonts themselves, so the app draws them as SVG paths and fetches no font.
 //   node scripts/icon-paths.mjs
 // To draw another icon, add its name below and run the script again.
@@ -58,22 +58,17 @@ const FAMILIES = {
   materialCommunity: {
     font: 'MaterialCommunityIcons.ttf',
     map: 'MaterialCommunityIcons.json',
-    names: ['book-open-variant', 'calendar-month', 'signal-off', 'translate'],
+    names: ['book-open-variant', 'calendar-month', 'close', 'signal-off', 'translate'],
   },
 };
 
 const round = (n) => Math.round(n);
 
-let out = `// Made by scripts/icon-paths.mjs from the icon fonts of @expo/vector-icons; do not edit.
-// Each glyph is one path in a square box of the font's em, its baseline where the font puts it.
-
-export interface IconFamily {
-  /** The em square: the viewBox is 0 0 em em. */
-  em: number;
-  paths: Record<string, string>;
-}
-`;
 for (const [family, { font, map, names }] of Object.entries(FAMILIES)) {
+  let out = `// Made by scripts/icon-paths.mjs from the icon fonts of @expo/vector-icons; do not edit.
+// Each glyph is one path in a square box of the font's em, its baseline where the font puts it.
+import type { IconFamily } from '../iconSet';
+`;
   const ttf = readFileSync(join(vendor, '..', 'Fonts', font));
   const parsed = parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.length));
   const glyphs = JSON.parse(readFileSync(join(vendor, map), 'utf8'));
@@ -94,7 +89,7 @@ for (const [family, { font, map, names }] of Object.entries(FAMILIES)) {
     paths[name] = path.toPathData({ decimalPlaces: 0 });
   }
   out += `\nexport const ${family} = ${JSON.stringify({ em, paths }, null, 2)} satisfies IconFamily;\n`;
+  const target = join(root, 'src/components/iconPaths', `${family}.ts`);
+  writeFileSync(target, await format(out, { ...(await resolveConfig(target)), filepath: target }));
+  console.log(`wrote ${target}`);
 }
-const target = join(root, 'src/components/iconPaths.ts');
-writeFileSync(target, await format(out, { ...(await resolveConfig(target)), filepath: target }));
-console.log(`wrote ${target}`);

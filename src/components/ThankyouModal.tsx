@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-import { Ionicons } from './icons';
+import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 
 const thankyouImage = require('../assets/images/thankyou-anim.png');
 
@@ -19,7 +19,7 @@ export function ThankyouModal({ onClose }: { onClose: () => void }) {
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <Ionicons name="close" size={26} color={colors.black} />
+            <MaterialCommunityIcons name="close" size={26} color={colors.black} />
           </Pressable>
           <PoppingImage />
           <Text style={styles.text}>You have successfully subscribed to the plan.</Text>
