@@ -1,19 +1,28 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
 /**
  * A screen whose code is fetched when it is first shown (in the browser, a bundle of its own),
- * black until then. `load` is kept, so the same bundle can be asked for ahead of time.
+ * black until then. `preload` asks for it ahead of time; once it is in, the screen is drawn at
+ * once, without a moment of black (the navigator and the page address never see it missing).
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> & { preload: () => Promise<unknown> } {
   let loading: Promise<ComponentType<Props>> | undefined;
-  const preload = () => (loading ??= load());
+  let loaded: ComponentType<Props> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function LazyScreen(props: Props) {
+    // Chosen once: a screen that went through the black moment keeps its place in the tree.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
         <Lazy {...props} />
