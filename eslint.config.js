@@ -24,6 +24,8 @@ const sdkRule = {
 };
 
 const shell = ['app', 'screens', 'components'];
+// Screens get their data through the hooks of src/data/, which read every answer once.
+const wire = ['api/endpoints', 'api/client'];
 const layers = [
   { files: ['src/api/**'], mayNot: [...shell, 'data', 'session', 'player'] },
   {
@@ -42,7 +44,8 @@ const layers = [
     ],
   },
   { files: ['src/data/**', 'src/session/**', 'src/player/**'], mayNot: shell },
-  { files: ['src/components/**'], mayNot: ['screens'] },
+  { files: ['src/components/**'], mayNot: ['screens', ...wire] },
+  { files: ['src/screens/**'], mayNot: wire },
 ];
 
 module.exports = defineConfig([
@@ -68,7 +71,7 @@ module.exports = defineConfig([
             ...(may === 'sdk' ? [] : [sdkRule]),
             {
               regex: `^(\\.\\./)+(${mayNot.join('|')})(/|$)`,
-              message: `${files[0].split('/')[1]} does not import ${mayNot.join(', ')}: imports run one way.`,
+              message: `${files[0].split('/')[1]} does not import ${mayNot.join(', ')}: imports run one way, and screens get data through src/data/.`,
             },
           ],
         },

@@ -1,5 +1,5 @@
 import { answerLike, fuzz, fuzzServer, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
-import { isRecord } from './answerValues';
+import { isRecord } from './readers';
 import { setSessionExpiredHandler, type ApiAnswer } from './client';
 import * as endpoints from './endpoints';
 

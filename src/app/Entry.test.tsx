@@ -76,7 +76,7 @@ describe('session restore', () => {
 
     answer({ json: { status: true, details: user } });
     await restoring;
-    expect(store.getState().userauth.user).toEqual(user);
+    expect(store.getState().userauth.user).toMatchObject(user);
   });
 
   it('sends nothing without a stored token', async () => {

@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ContactDetails, Id } from '../api/records';
+import type { ContactDetailsView } from '../api/readers';
+import type { Id } from '../api/records';
 
 // Route names are the names of their screens; parameters from links and push messages are texts.
 
@@ -33,7 +34,7 @@ export type HomeStackParamList = {
     settingId?: Id;
     name: string;
     description?: string;
-    details?: ContactDetails;
+    details?: ContactDetailsView | null;
   };
   StoryPlay: undefined;
   AuthorScreen: { authorId: Id };

@@ -1,5 +1,5 @@
-import { userlogin } from '../api/endpoints';
-import type { UserRecord } from '../api/records';
+import { signedInToken } from '../api/readers';
+import { checkStoredToken } from '../data/account';
 import { showToast } from '../platform/dialogs';
 import { endSession, resumeStoredSession, startSession } from '../session';
 import type { AppDispatch } from '../state/store';
@@ -12,18 +12,18 @@ export async function TokenFetch(dispatch: AppDispatch): Promise<void> {
   try {
     const stored = await resumeStoredSession(dispatch);
     if (!stored) return;
-    const res = await userlogin({ access_token: stored });
-    if (!res) return;
-    if (res.data.status === false) {
+    const read = await checkStoredToken(stored);
+    if (!read) return;
+    if (read.refused) {
       showToast('login failed for user token is expired!', 'long');
       await endSession(dispatch);
-    } else if (res.data.status === true) {
-      const user: UserRecord = res.data.details ?? {};
-      if (typeof user.access_token !== 'string' || user.access_token === '') {
+    } else if (read.status) {
+      const token = signedInToken(read);
+      if (token === null || !read.details) {
         console.log('session restore: answer carries no access token');
         return;
       }
-      await startSession(dispatch, user.access_token, user, { signIn: false });
+      await startSession(dispatch, token, read.details, { signIn: false });
     }
   } catch (error) {
     console.log('session restore failed', error instanceof Error ? error.message : '');

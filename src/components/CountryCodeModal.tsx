@@ -1,13 +1,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../api/answerValues';
-import type { CountryEntry } from '../api/records';
+import type { CountryView } from '../api/readers';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 
 interface Props {
   visible: boolean;
-  countries: CountryEntry[];
+  countries: CountryView[];
   onClose: () => void;
   /** Receives the chosen entry's dialling code and flag address, in that order. */
   onSelect: (code: string, image: string) => void;
@@ -15,7 +14,7 @@ interface Props {
 
 /** The country picker: one row per entry in list order; a row selects and closes. */
 export function CountryCodeModal({ visible, countries, onClose, onSelect }: Props) {
-  const choose = (country: CountryEntry) => {
+  const choose = (country: CountryView) => {
     onSelect(country.code, country.image);
     onClose();
   };
@@ -29,7 +28,7 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect }: Prop
           </Text>
           <ScrollView style={styles.list}>
             {countries.map((country, index) => {
-              const label = `${shownText(country.name)} (${shownText(country.code)})`;
+              const label = `${country.name} (${country.code})`;
               return (
                 <Pressable
                   key={`${country.code}-${index}`}

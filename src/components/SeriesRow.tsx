@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SeriesItem } from '../api/records';
+import type { SeriesItemView } from '../api/readers';
 import { colors } from '../theme';
 import { CachedImage } from '../platform/image';
 import { Ionicons } from './icons';
 import { playCountLabel, shortDescription } from '../format/seriesText';
-import { uriText, shownText } from '../api/answerValues';
 
 export interface SeriesRowProps {
-  item: SeriesItem;
+  item: SeriesItemView;
   /**
    * "details": play count, `duration` and `days_ago` (See-more and search lists);
    * "episodes": the fixed forms " Plays" and " Episode" (library, profile and author lists).
@@ -24,10 +23,10 @@ const DEFAULT_IMAGE = { width: 122, height: 121 };
 export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: SeriesRowProps) {
   const facts =
     info === 'details'
-      ? [playCountLabel(item.playes), shownText(item.duration), shownText(item.days_ago)]
-      : [`${shownText(item.playes)} Plays`, `${shownText(item.total_episode)} Episode`];
-  const description = shortDescription(shownText(item.description));
-  const name = shownText(item.name);
+      ? [playCountLabel(item.playes), item.duration, item.days_ago]
+      : [`${item.playes} Plays`, `${item.total_episode} Episode`];
+  const description = shortDescription(item.description);
+  const { name } = item;
 
   return (
     <Pressable
@@ -36,9 +35,9 @@ export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: Se
       onPress={onPress}
       style={styles.row}
     >
-      {uriText(item.image2) ? (
+      {item.image2 ? (
         <CachedImage
-          source={{ uri: uriText(item.image2) }}
+          source={{ uri: item.image2 }}
           style={[styles.image, imageSize]}
           contentFit="cover"
           accessibilityIgnoresInvertColors
@@ -51,7 +50,7 @@ export function SeriesRow({ item, info, imageSize = DEFAULT_IMAGE, onPress }: Se
           {name}
         </Text>
         <View style={styles.rating}>
-          <Text style={styles.ratingText}>{shownText(item.average_rating)}</Text>
+          <Text style={styles.ratingText}>{item.average_rating}</Text>
           <Ionicons name="star" size={11} color={colors.white} />
         </View>
         <View style={styles.facts}>

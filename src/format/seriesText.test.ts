@@ -21,10 +21,10 @@ describe('list descriptions', () => {
 
 describe('count labels', () => {
   it.each([
-    { name: '0 takes no "s"', count: 0, label: '0 Play' },
-    { name: '1 takes no "s"', count: 1, label: '1 Play' },
-    { name: '2 takes "s"', count: 2, label: '2 Plays' },
-    { name: 'a numeric text "2" takes "s"', count: '2', label: '2 Plays' },
-    { name: 'a numeric text "1" takes no "s"', count: '1', label: '1 Play' },
+    { name: '0 takes no "s"', count: '0', label: '0 Play' },
+    { name: '1 takes no "s"', count: '1', label: '1 Play' },
+    { name: '2 takes "s"', count: '2', label: '2 Plays' },
+    { name: '1.5 is above 1 and takes "s"', count: '1.5', label: '1.5 Plays' },
+    { name: 'no count shows the word alone', count: '', label: ' Play' },
   ])('$name', ({ count, label }) => expect(playCountLabel(count)).toBe(label));
 });

@@ -1,5 +1,3 @@
-import { shownText } from '../api/answerValues';
-
 const WHOLE_BELOW = 133;
 const CUT_TO = 130;
 
@@ -12,10 +10,10 @@ export function shortDescription(text: string | null | undefined): string {
   return text.length < WHOLE_BELOW ? text : `${text.slice(0, CUT_TO)}...`;
 }
 
-/** `count`, the word, and "s" when the count is above 1 (counts may arrive as numeric texts). */
-export function countLabel(count: unknown, word: string): string {
-  return `${shownText(count)} ${word}${Number(count) > 1 ? 's' : ''}`;
+/** `count`, the word, and "s" when the count reads as a number above 1. */
+export function countLabel(count: string, word: string): string {
+  return `${count} ${word}${Number(count) > 1 ? 's' : ''}`;
 }
 
 /** "0 Play", "1 Play", "2 Plays". */
-export const playCountLabel = (playes: unknown) => countLabel(playes, 'Play');
+export const playCountLabel = (playes: string) => countLabel(playes, 'Play');

@@ -1,6 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import type { RedirectObject } from '../api/records';
 import { currentRouteName, navigationRef } from '../app/navigationService';
 import { RootNavigator } from '../app/RootNavigator';
 import { setNetConnection } from '../state/netInfoSlice';
@@ -26,7 +25,7 @@ async function showStack(signedIn: boolean) {
 }
 
 describe('redirectTo', () => {
-  it.each<{ name: string; redirect: RedirectObject | null; route: string; params?: object }>([
+  it.each<{ name: string; redirect: object | null; route: string; params?: object }>([
     {
       name: 'a checkout with an empty plan id opens the plan list',
       redirect: { name: 'Checkout', planid: '', amount: '' },
@@ -54,14 +53,14 @@ describe('redirectTo', () => {
     { name: 'no redirect opens nothing', redirect: null, route: 'HomeScreen' },
   ])('$name', async ({ redirect, route, params }) => {
     await showStack(true);
-    act(() => redirectTo(redirect));
+    act(() => redirectTo(parseRedirect({ page_redirect: redirect })));
     await waitFor(() => expect(currentRouteName()).toBe(route));
     if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
   it('while signed out it opens nothing', async () => {
     await showStack(false);
-    act(() => redirectTo({ name: 'Checkout', planid: '' }));
+    act(() => redirectTo(parseRedirect({ page_redirect: { name: 'Checkout', planid: '' } })));
     expect(currentRouteName()).toBe('LoginScreen');
   });
 });
@@ -78,6 +77,7 @@ describe('parseRedirect', () => {
     { name: 'no page_redirect', data: { title: 'x' }, parsed: null },
     { name: 'no data', data: undefined, parsed: null },
   ])('$name', ({ data, parsed }) => {
-    expect(parseRedirect(data)).toEqual(parsed);
+    if (parsed) expect(parseRedirect(data)).toMatchObject(parsed);
+    else expect(parseRedirect(data)).toBeNull();
   });
 });

@@ -7,5 +7,4 @@ export {
   type PaymentDetails,
 } from './paymentRequest';
 export { failureText, payviaPhonepay, type PayOptions } from './payviaPhonepay';
-export { fetchPaymentDetails, updatePaymentStatus } from './report';
 export type { PaymentSdkResult } from '../platform/payment';

@@ -1,4 +1,6 @@
-import type { Episode, SeriesDetails } from '../api/records';
+import type { Episode } from '../api/records';
+import type { SeriesDetailsView as SeriesDetails } from '../api/readers';
+import { readSeries } from '../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../testing/testServer';
 import {
   addTracks,
@@ -45,7 +47,7 @@ const episode = (n: number, changes: Partial<Episode> = {}): Episode => ({
 });
 
 function seriesOf(episodes: Episode[]): SeriesDetails {
-  return {
+  return readSeries({
     name: 'The Silent Witness',
     image1: '',
     image2: '',
@@ -57,7 +59,7 @@ function seriesOf(episodes: Episode[]): SeriesDetails {
     author_image: '',
     author_followers: 0,
     episodes,
-  };
+  });
 }
 
 const attached: (() => void)[] = [];
@@ -149,7 +151,7 @@ describe('starting a tapped episode', () => {
   });
 
   it('a player error ends the start at that step, silently', async () => {
-    const { state, queue } = await screenWith(seriesOf(sixOpen.episodes.slice(0, 2)));
+    const { state, queue } = await screenWith(seriesOf([episode(0), episode(1)]));
     queue.playNavigationButton(4, '14');
     await until(() => storageEntries.has('@story_id'), '"@story_id" written');
     await advance(1500);

@@ -1,6 +1,6 @@
-import { updateLastAppuseDataApi, updatePlayCountApi } from '../api/endpoints';
-import type { Id, SeriesDetails } from '../api/records';
-import { appInfo } from '../platform/appInfo';
+import type { Id } from '../api/records';
+import type { SeriesDetailsView as SeriesDetails } from '../api/readers';
+import { updateLastAppUseData as sendLastUse, updatePlayCount } from '../data/reports';
 import * as player from '../platform/player';
 import type { PlayerOptions, PlayerState, Track } from '../platform/player';
 import { storage } from '../platform/storage';
@@ -124,11 +124,11 @@ export function createQueueStore() {
     };
 
     const updateLastAppUseData = () => {
-      updateLastAppuseDataApi({ app_version: appInfo.versionName });
+      sendLastUse();
     };
 
     const updatePlayCountFunction = async (episodeId: Id) => {
-      await updatePlayCountApi({ episodeId, seriesId: route.storyId }).catch(() => undefined);
+      await updatePlayCount(episodeId, route.storyId).catch(() => undefined);
     };
 
     const rememberSeries = async () => {

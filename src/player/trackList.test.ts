@@ -1,4 +1,5 @@
 import type { Episode } from '../api/records';
+import { readEpisode, readEpisodes } from '../testing/seriesFixtures';
 import { buildTrackList, trackOf } from './trackList';
 
 const promo = {
@@ -7,18 +8,19 @@ const promo = {
   payment_audio_file_time: '1:15:0',
 };
 
-const episode = (changes: Partial<Episode> = {}): Episode => ({
-  id: '7',
-  name: 'The Letter',
-  episode_status: true,
-  audio_url: 'https://media.example/7.wav',
-  play_image: 'https://media.example/7-play.png',
-  image: 'https://media.example/7.png',
-  author_name: 'Meera Rao',
-  duration: '0:25:13',
-  playes: 3,
-  ...changes,
-});
+const episode = (changes: Partial<Episode> = {}) =>
+  readEpisode({
+    id: '7',
+    name: 'The Letter',
+    episode_status: true,
+    audio_url: 'https://media.example/7.wav',
+    play_image: 'https://media.example/7-play.png',
+    image: 'https://media.example/7.png',
+    author_name: 'Meera Rao',
+    duration: '0:25:13',
+    playes: 3,
+    ...changes,
+  });
 
 describe('a track', () => {
   it.each([
@@ -91,6 +93,6 @@ describe('the track list', () => {
   });
 
   it('a series without episodes is an error', () => {
-    expect(() => buildTrackList(undefined as unknown as Episode[], promo)).toThrow();
+    expect(() => buildTrackList(readEpisodes(undefined), promo)).toThrow();
   });
 });

@@ -1,5 +1,4 @@
-import { shownText, uriText } from '../api/answerValues';
-import type { Episode } from '../api/records';
+import type { EpisodeView } from '../api/readers';
 import { timeToSeconds } from '../format/timeFormat';
 import type { Track } from '../platform/player';
 import type { UserauthState } from '../state/userauthSlice';
@@ -10,19 +9,19 @@ export type PromoFields = Pick<
 >;
 
 /** An episode the listener may not hear plays the promotional recording in its place. */
-export function trackOf(episode: Episode, promo: PromoFields): Track {
+export function trackOf(episode: EpisodeView, promo: PromoFields): Track {
   const open = !!episode.episode_status;
   const durationText = open
     ? episode.duration
     : promo.payment_audio_file_time
       ? promo.payment_audio_file_time
       : episode.duration;
-  // The player shows and loads texts; a field of another type counts as empty.
+  if (durationText === null) throw new TypeError('The episode has no duration for its track');
   return {
-    url: uriText(open ? episode.audio_url : promo.payment_audio_file),
-    title: shownText(episode.name),
-    artwork: uriText(open ? episode.play_image : promo.payment_audio_image),
-    artist: shownText(episode.author_name),
+    url: (open ? episode.audio_url : promo.payment_audio_file) ?? '',
+    title: episode.name,
+    artwork: open ? episode.play_image : promo.payment_audio_image,
+    artist: episode.author_name,
     duration: timeToSeconds(durationText),
     episode_status: episode.episode_status,
   };
@@ -32,7 +31,8 @@ export function trackOf(episode: Episode, promo: PromoFields): Track {
  * One track per episode, in order, and the positions of the episodes that came without audio.
  * Throws on a series without episodes or an episode whose track needs a duration it lacks.
  */
-export function buildTrackList(episodes: Episode[], promo: PromoFields) {
+export function buildTrackList(episodes: EpisodeView[] | null, promo: PromoFields) {
+  if (episodes === null) throw new TypeError('The series has no list of episodes');
   const tracks: Track[] = [];
   const lockedIndices: number[] = [];
   episodes.forEach((episode, i) => {

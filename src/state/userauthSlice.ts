@@ -1,6 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { UserRecord } from '../api/records';
+import type { UserView } from '../api/readers';
+
+/** The listener's record as its reader gave it; empty while signed out. */
+export type UserRecord = Partial<UserView>;
 
 export interface UserauthState {
   token: string | null;

@@ -1,4 +1,5 @@
 import type { Episode, SeriesDetails } from '../api/records';
+import { readSeriesDetails } from '../api/readers';
 
 /** An open episode; `changes` make it locked, empty or odd. */
 export function makeEpisode(n: number, changes: Partial<Episode> = {}): Episode {
@@ -40,3 +41,13 @@ export function makeSeries(changes: Partial<SeriesDetails> = {}, count = 4): Ser
     ...changes,
   };
 }
+
+/** A series' details as the reader yields them from `raw`. */
+export const readSeries = (raw: unknown) =>
+  readSeriesDetails({ status: true, details: raw }).details;
+
+/** Episodes as the reader yields them from `raw` (null when it is no list). */
+export const readEpisodes = (raw: unknown) => readSeries({ episodes: raw }).episodes;
+
+/** One episode as the reader yields it. */
+export const readEpisode = (raw: Partial<Episode>) => readEpisodes([raw])![0];

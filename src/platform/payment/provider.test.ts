@@ -1,7 +1,7 @@
 import { startService, type StartedService } from '../../../devservice/testServer';
 import { userlogin } from '../../api/endpoints';
+import { fetchPaymentDetails } from '../../data/subscription';
 import {
-  fetchPaymentDetails,
   paymentChecksum,
   paymentRequestBase64,
   statusChecksum,

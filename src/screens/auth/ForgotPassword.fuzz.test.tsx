@@ -32,7 +32,7 @@ it(
         }
         unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

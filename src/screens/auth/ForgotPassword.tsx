@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { sendVerificationEmail } from '../../api/endpoints';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { Screen } from '../../components/Screen';
+import { requestVerificationEmail } from '../../data/account';
 import { showToast } from '../../platform/dialogs';
 import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
 
@@ -19,11 +19,10 @@ export function ForgotPassword({ navigation }: Props) {
       showToast('Please enter your registered email id', 'long');
       return;
     }
-    const res = await sendVerificationEmail({ email });
-    if (!res) return;
-    const message = res.data?.message;
-    if (typeof message === 'string' && message !== '') showToast(message, 'long');
-    if (res.data?.status === true) navigation.popTo('LoginScreen');
+    const read = await requestVerificationEmail(email);
+    if (!read) return;
+    if (read.message !== '') showToast(read.message, 'long');
+    if (read.status) navigation.popTo('LoginScreen');
   };
 
   return (

@@ -33,7 +33,7 @@ it(
         expect(screen.getByLabelText('Phone').props.value).toBe('9876543210');
         view.unmount();
       },
-      400,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { uriText, recordsOf, shownText } from '../../api/answerValues';
-import { getCountry } from '../../api/endpoints';
-import type { CountryEntry } from '../../api/records';
+import type { CountryView } from '../../api/readers';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { CountryCodeModal } from '../../components/CountryCodeModal';
+import { useCountries } from '../../data/account';
 import { Screen } from '../../components/Screen';
 import { pushTokenForSignIn } from '../../notifications';
 import { showAlert, showToast } from '../../platform/dialogs';
@@ -27,39 +26,25 @@ function forceRecaptchaFlow() {
   }
 }
 
-/** The service's country list; empty when it is refused or does not arrive. */
-async function getCountryList(): Promise<CountryEntry[]> {
-  try {
-    const res = await getCountry({});
-    if (res?.data?.status === true) return recordsOf<CountryEntry>(res.data.details);
-  } catch (error) {
-    console.log('country list not loaded', error instanceof Error ? error.message : '');
-  }
-  return [];
-}
-
 /** Collects the number and dialling code; the verification code screen does the rest. */
 export function LoginScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [countryCode, setCountryCode] = useState('');
   const [flag, setFlag] = useState('');
-  const [countries, setCountries] = useState<CountryEntry[]>([]);
+  const [countries, setCountries] = useState<CountryView[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  // The code travels on as a text and the flag is drawn: fields of another type count as empty.
-  const selectCountry = (code: unknown, image: unknown) => {
-    setCountryCode(shownText(code));
-    setFlag(uriText(image));
+  const selectCountry = (code: string, image: string) => {
+    setCountryCode(code);
+    setFlag(image);
   };
 
-  useEffect(() => {
-    forceRecaptchaFlow();
-    getCountryList().then((list) => {
-      setCountries(list);
-      // The service lists the usual country second.
-      if (list.length >= 2) selectCountry(list[1].code, list[1].image);
-    });
-  }, []);
+  useEffect(() => forceRecaptchaFlow(), []);
+  useCountries((list) => {
+    setCountries(list);
+    // The service lists the usual country second.
+    if (list.length >= 2) selectCountry(list[1].code, list[1].image);
+  });
 
   const loginPress = async () => {
     const token = await pushTokenForSignIn();

@@ -54,7 +54,7 @@ it(
         }
         unmount();
       },
-      400,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

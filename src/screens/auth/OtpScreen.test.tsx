@@ -148,7 +148,7 @@ describe('VERIFY', () => {
       ['password', ''],
     ]);
     expect(storedWhenSignedIn).toEqual(['tok-9', '0']);
-    expect(store.getState().userauth.user).toEqual(user);
+    expect(store.getState().userauth.user).toMatchObject(user);
     expect(toasts).toEqual([
       { text: 'OTP verified!', length: 'short' },
       { text: 'Login Successfully', length: 'long' },

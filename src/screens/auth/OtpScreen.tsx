@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { checkUserRegistered, userlogin } from '../../api/endpoints';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { isNewNumber, signInWithPhone } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showAlert, showToast } from '../../platform/dialogs';
 import {
@@ -87,8 +87,7 @@ export function OtpScreen({ route, navigation }: Props) {
   };
 
   const checkRegistration = async () => {
-    const res = await checkUserRegistered({ country_code: code, phone });
-    if (res?.data?.eligable_for_signup) {
+    if (await isNewNumber(code, phone)) {
       navigation.navigate('SignupScreen', { phone, code });
     } else {
       await loginStep();
@@ -100,24 +99,21 @@ export function OtpScreen({ route, navigation }: Props) {
     if (phone === '') return;
     setLoading(true);
     try {
-      const res = await userlogin({
+      const { session, message } = await signInWithPhone({
         country_code: '',
         phone,
         device_type: deviceType(),
         device_token: token,
         password: '',
       });
-      const user = res?.data?.details;
-      const accessToken = user?.access_token;
-      if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
-        await startSession(accessToken, user ?? {}, { signIn: true });
+      if (session) {
+        await startSession(session.token, session.user, { signIn: true });
         showToast('Login Successfully', 'long');
         // The overlay stays until the signed-in stack replaces this one.
         return;
       }
       setLoading(false);
-      const message = res?.data?.message;
-      if (typeof message === 'string' && message !== '') showToast(message, 'long');
+      if (message !== '') showToast(message, 'long');
     } catch (error) {
       setLoading(false);
       console.log('sign-in failed', error instanceof Error ? error.message : '');

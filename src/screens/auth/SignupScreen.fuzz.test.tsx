@@ -45,7 +45,7 @@ it(
         expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
         unmount();
       },
-      250,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

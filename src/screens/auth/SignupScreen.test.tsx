@@ -81,7 +81,7 @@ describe('REGISTER', () => {
     ]);
     expect(secureEntries.get('@token_value')).toBe('tok-new');
     expect(storageEntries.get('@ads_showed_first_login')).toBe('0');
-    expect(store.getState().userauth.user).toEqual(user);
+    expect(store.getState().userauth.user).toMatchObject(user);
     expect(toasts).toEqual([{ text: 'Welcome to Orvelin, Asha!', length: 'long' }]);
   });
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { usereSignup } from '../../api/endpoints';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
+import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
 import { useSession } from '../../session';
@@ -56,7 +56,7 @@ export function SignupScreen({ route, navigation }: Props) {
     }
     setLoading(true);
     try {
-      const res = await usereSignup({
+      const { session, message, answered } = await registerListener({
         name,
         email,
         phone,
@@ -67,13 +67,10 @@ export function SignupScreen({ route, navigation }: Props) {
         gender,
         dob,
       });
-      const user = res?.data?.details;
-      const accessToken = user?.access_token;
-      if (res?.data?.status === true && typeof accessToken === 'string' && accessToken !== '') {
-        await startSession(accessToken, user ?? {}, { signIn: true });
+      if (session) {
+        await startSession(session.token, session.user, { signIn: true });
       }
-      const message = res?.data?.message;
-      if (res && typeof message === 'string' && message !== '') showToast(message, 'long');
+      if (answered && message !== '') showToast(message, 'long');
     } catch (error) {
       console.log('registration failed', error instanceof Error ? error.message : '');
     }

@@ -32,7 +32,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -63,7 +63,7 @@ it('loads the author with authorId and page 1 and shows the counts, badge and st
 
   fireEvent.press(screen.getByRole('button', { name: 'Quiet House' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 4 }))).toBeOnTheScreen();
+  expect(screen.getByText(opened('StoryDetails', { storyId: '4' }))).toBeOnTheScreen();
 });
 
 it.each([

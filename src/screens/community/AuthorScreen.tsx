@@ -1,10 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { recordsOf, shownText, uriText } from '../../api/answerValues';
-import { getAuthorData } from '../../api/endpoints';
-import type { AuthorPage, Count, SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -12,42 +7,23 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { useAuthorPage } from '../../data/community';
 import { CachedImage } from '../../platform/image';
 
 const authorBackground = require('../../assets/images/author-background.png');
 const STORY_IMAGE = { width: 120, height: 120 };
 
 /** "Play" or "Plays" under the count: "s" only above 1. */
-const plural = (count: Count | undefined, word: string) => `${word}${Number(count) > 1 ? 's' : ''}`;
+const plural = (count: string, word: string) => `${word}${Number(count) > 1 ? 's' : ''}`;
 
 type Props = HomeStackScreenProps<'AuthorScreen'>;
 
 /** One author: picture, name, follow badge, plays and followers, and the author's stories. */
 export function AuthorScreen({ route, navigation }: Props) {
   const { authorId } = route.params;
-  const [page, setPage] = useState<AuthorPage>({});
-  const [stories, setStories] = useState<SeriesItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const getAuthorFunction = useCallback(async () => {
-    const res = await getAuthorData({ authorId, page: 1 });
-    if (res?.data?.status === true) {
-      setPage(res.data);
-      setStories(recordsOf<SeriesItem>(res.data.stories));
-    }
-    setLoading(false);
-  }, [authorId]);
-
-  // Loaded on every focus change, leaving and coming back alike.
-  const refresh = useCallback(() => {
-    getAuthorFunction();
-  }, [getAuthorFunction]);
-  useFocusEffect(refresh);
-  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
-
-  const followed = !!page.followed;
-  const name = shownText(page.name);
-  const picture = uriText(page.image);
+  // Loaded on every focus change; overlay until the first answer; no toast.
+  const { page, loading } = useAuthorPage(authorId);
+  const { followed, name, image: picture, stories } = page;
 
   return (
     <Screen>
@@ -88,11 +64,11 @@ export function AuthorScreen({ route, navigation }: Props) {
                     <Text style={styles.badgeText}>{followed ? 'followed' : 'Follow'}</Text>
                   </View>
                   <View style={styles.fact}>
-                    <Text style={styles.count}>{`${shownText(page.plays)}  `}</Text>
+                    <Text style={styles.count}>{`${page.plays}  `}</Text>
                     <Text style={styles.factLabel}>{plural(page.plays, 'Play')}</Text>
                   </View>
                   <View style={styles.fact}>
-                    <Text style={styles.count}>{shownText(page.followers)}</Text>
+                    <Text style={styles.count}>{page.followers}</Text>
                     <Text style={styles.factLabel}>{plural(page.followers, 'Follower')}</Text>
                   </View>
                 </View>

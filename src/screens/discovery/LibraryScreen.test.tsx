@@ -38,7 +38,7 @@ it('lists the favourites with the fixed " Plays" and " Episode" forms and the cu
 
   fireEvent.press(screen.getByRole('button', { name: 'Quiet House' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 2, fromScreen: 'library' })));
+  expect(screen.getByText(opened('StoryDetails', { storyId: '2', fromScreen: 'library' })));
 });
 
 it('a listener without favourites sees the title, the banner slot and "No data found!"', async () => {

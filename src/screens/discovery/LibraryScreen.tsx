@@ -1,12 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
-import { recordsOf } from '../../api/answerValues';
-import { getFavouriteSeries } from '../../api/endpoints';
-import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { BannerAds } from '../../components/BannerAds';
@@ -16,6 +11,7 @@ import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
 import { UpdateModal } from '../../components/UpdateModal';
+import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
 
 const libraryInterstitial = createInterstitial(interstitialUnitId());
@@ -26,31 +22,10 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 
 /** The listener's favourite series, refreshed whenever the screen gains or loses focus. */
 export function LibraryScreen({ navigation }: Props) {
-  const [favourites, setFavourites] = useState<SeriesItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Fetched on every focus change; a refusal shows none; no toast.
+  const { favourites, loading } = useFavourites('empty');
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
-
-  const getFavouriteList = useCallback(async () => {
-    try {
-      const res = await getFavouriteSeries({ page: 1 });
-      const list = res?.data.status === true ? res.data.details : [];
-      setFavourites(recordsOf<SeriesItem>(list));
-    } catch {
-      // No answer at all: keep what is shown.
-    }
-    setLoading(false);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      getFavouriteList();
-    }, [getFavouriteList]),
-  );
-  useEffect(
-    () => navigation.addListener('blur', () => getFavouriteList()),
-    [navigation, getFavouriteList],
-  );
 
   return (
     <Screen>

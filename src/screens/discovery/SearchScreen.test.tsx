@@ -62,7 +62,7 @@ it('results stay while the text changes, and a row opens its series from "search
   expect(screen.getByText('Night Train')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Night Train' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 1, fromScreen: 'search' })));
+  expect(screen.getByText(opened('StoryDetails', { storyId: '1', fromScreen: 'search' })));
 });
 
 it.each([

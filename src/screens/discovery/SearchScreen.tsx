@@ -12,9 +12,6 @@ import {
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
-import { recordsOf } from '../../api/answerValues';
-import { fetchSearchSeries } from '../../api/endpoints';
-import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -24,8 +21,8 @@ import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
 import { UpdateModal } from '../../components/UpdateModal';
+import { useSearch } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
-import { showToast } from '../../platform/dialogs';
 
 const searchInterstitial = createInterstitial(interstitialUnitId());
 const INTERSTITIAL_WAITS = [1000, 1000];
@@ -37,24 +34,14 @@ type Props = HomeStackScreenProps<'SearchScreen'>;
 /** Looks up series by title or author; only the magnifier searches. */
 export function SearchScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
-  const [results, setResults] = useState<SeriesItem[]>([]);
-  const [loading, setLoading] = useState(false);
+  const search = useSearch();
+  const { results, loading } = search;
 
   useFocusInterstitial(searchInterstitial, INTERSTITIAL_WAITS);
 
-  const searchSeries = async () => {
+  const searchSeries = () => {
     Keyboard.dismiss();
-    setLoading(true);
-    const res = await fetchSearchSeries({ search_text: searchText, page: 1 }).catch(
-      () => undefined,
-    );
-    setLoading(false);
-    if (res?.data.status === true) {
-      setResults(recordsOf<SeriesItem>(res.data.series));
-      return;
-    }
-    setResults([]);
-    if (res?.data.message) showToast(res.data.message, 'short');
+    search.searchSeries(searchText);
   };
 
   return (

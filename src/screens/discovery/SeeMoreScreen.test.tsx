@@ -49,7 +49,7 @@ it('asks for the whole section and takes its title from the answer', async () =>
 
   fireEvent.press(screen.getByRole('button', { name: 'Night Train' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 5 })));
+  expect(screen.getByText(opened('StoryDetails', { storyId: '5' })));
 });
 
 it('a refusal shows its message and no list; the back arrow stays', async () => {

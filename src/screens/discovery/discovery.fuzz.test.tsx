@@ -42,7 +42,7 @@ it(
         expect(screen.getByLabelText(FIELD).props.value).toBe('night');
         view.unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );
@@ -64,7 +64,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      250,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -1,32 +1,32 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SeriesDetails } from '../../api/records';
+import { readSeriesDetails } from '../../api/readers';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
 import { Screen } from '../../components/Screen';
-import { handleStoreLike } from './StoryDetails/storyActions';
+import { handleStoreLike } from '../../data/series';
 import { countLabel } from '../../format/seriesText';
 
 type Props = HomeStackScreenProps<'StoryPlay'>;
 
-const plural = (count: unknown, word: string) => `${word}${Number(count) > 1 ? 's' : ''}`;
+const plural = (count: string, word: string) => `${word}${Number(count) > 1 ? 's' : ''}`;
 
 /**
  * A series page laid out on its own. Nothing opens it and nothing fills its series record, so
  * every field is empty; its like control sends that record's (empty) id.
  */
 export function StoryPlay({ navigation }: Props) {
-  const [series] = useState<Partial<SeriesDetails>>({});
+  const [series] = useState(() => readSeriesDetails(undefined).details);
   const [favourite, setFavourite] = useState(false);
   const episodes = series.episodes ?? [];
 
   const like = async () => {
     try {
-      if (await handleStoreLike(series.id ?? '')) setFavourite((shown) => !shown);
+      if (await handleStoreLike('')) setFavourite((shown) => !shown);
     } catch (error) {
       console.log('favourite not changed', error);
     }
@@ -42,22 +42,22 @@ export function StoryPlay({ navigation }: Props) {
           <View style={styles.cover} />
         )}
         <Text style={styles.title} accessibilityRole="header">
-          {series.name ?? ''}
+          {series.name}
         </Text>
         <View style={styles.strip}>
           <View style={styles.item}>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{series.average_rating ?? ''}</Text>
+              <Text style={styles.badgeText}>{series.average_rating}</Text>
               <Ionicons name="star" size={11} color={colors.white} />
             </View>
             <Text style={styles.caption}>{countLabel(series.total_review, 'Review')}</Text>
           </View>
           <View style={styles.item}>
-            <Text style={styles.value}>{String(series.playes ?? '')}</Text>
+            <Text style={styles.value}>{series.playes}</Text>
             <Text style={styles.caption}>{plural(series.playes, 'Play')}</Text>
           </View>
           <View style={styles.item}>
-            <Text style={styles.value}>{series.content_type ?? ''}</Text>
+            <Text style={styles.value}>{series.content_type}</Text>
             <Text style={styles.caption}>Rated</Text>
           </View>
           <Pressable
@@ -75,24 +75,24 @@ export function StoryPlay({ navigation }: Props) {
             <Text style={styles.caption}>Like</Text>
           </Pressable>
         </View>
-        <Text style={styles.description}>{series.description ?? ''}</Text>
+        <Text style={styles.description}>{series.description}</Text>
         <View style={styles.author}>
           {!!series.author_image && (
             <Image source={{ uri: series.author_image }} style={styles.authorPicture} />
           )}
           <View>
-            <Text style={styles.value}>{series.author_name ?? ''}</Text>
+            <Text style={styles.value}>{series.author_name}</Text>
             <Text style={styles.caption}>{countLabel(series.author_followers, 'Follower')}</Text>
           </View>
         </View>
-        <Text style={styles.episodes}>{`Episodes (${series.total_episode ?? ''})`}</Text>
+        <Text style={styles.episodes}>{`Episodes (${series.total_episode})`}</Text>
         {episodes.map((episode, i) => (
-          <View key={String(episode.id ?? i)} style={styles.row}>
+          <View key={`${episode.id}-${i}`} style={styles.row}>
             {!!episode.image && <Image source={{ uri: episode.image }} style={styles.rowPicture} />}
             <View style={styles.rowBody}>
               <Text style={styles.value}>{episode.name}</Text>
               <Text style={styles.caption}>
-                {`${countLabel(episode.playes, 'Play')}  ${episode.duration}  yesterday`}
+                {`${countLabel(episode.playes, 'Play')}  ${episode.duration ?? ''}  yesterday`}
               </Text>
             </View>
             <Ionicons name="play-circle" size={28} color={colors.white} />

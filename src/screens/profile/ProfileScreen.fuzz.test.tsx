@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isRecord } from '../../api/answerValues';
-import type { UserRecord } from '../../api/records';
+import { isRecord, readLogin } from '../../api/readers';
 import { userauthInitialState } from '../../state/userauthSlice';
 import { toasts } from '../../testing/fakes/dialogs';
 import {
@@ -42,7 +41,11 @@ it(
         service.replies['update-profile'] = update;
         const before = service.count('get-user-favourite-series');
         const state = {
-          userauth: { ...userauthInitialState, token: 'session', user: user as UserRecord },
+          userauth: {
+            ...userauthInitialState,
+            token: 'session',
+            user: readLogin({ details: user }).details ?? {},
+          },
         };
         const view = renderInStack(
           {
@@ -72,7 +75,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      250,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../api/records';
+import type { UserRecord } from '../../state/userauthSlice';
 import { toasts } from '../../testing/fakes/dialogs';
 import { adsState, makeSeries } from '../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
@@ -45,7 +45,7 @@ it('shows the photo, the name and the favourites with the fixed forms and the cu
 
   fireEvent.press(screen.getByRole('button', { name: 'Quiet House' }));
   await settle();
-  expect(screen.getByText(opened('StoryDetails', { storyId: 2 }))).toBeOnTheScreen();
+  expect(screen.getByText(opened('StoryDetails', { storyId: '2' }))).toBeOnTheScreen();
 });
 
 it('a listener without favourites sees the name, "My Library" and the banner slot', async () => {

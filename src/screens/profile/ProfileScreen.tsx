@@ -1,12 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { interstitialUnitId } from '../../ads';
 import { useFocusInterstitial } from '../../ads/interstitials';
-import { uriText, recordsOf, shownText } from '../../api/answerValues';
-import { getFavouriteSeries } from '../../api/endpoints';
-import type { SeriesItem } from '../../api/records';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../theme';
 import { BannerAds } from '../../components/BannerAds';
@@ -16,6 +11,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
 import { CachedImage } from '../../platform/image';
 import { useAppSelector } from '../../state/store';
@@ -31,28 +27,10 @@ type Props = HomeStackScreenProps<'ProfileScreen'>;
 /** The listener's photo and name over the favourite series, refreshed on every focus change. */
 export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((s) => s.userauth.user);
-  const [favourites, setFavourites] = useState<SeriesItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Fetched on every focus change; a refusal keeps what is shown; no toast.
+  const { favourites, loading } = useFavourites('keep');
 
   useFocusInterstitial(profileInterstitial, INTERSTITIAL_WAITS);
-
-  const getFavouriteList = useCallback(async () => {
-    try {
-      const res = await getFavouriteSeries({ page: 1 });
-      const list = res?.data?.details;
-      // A refusal keeps what is shown.
-      if (res?.data?.status === true && Array.isArray(list)) setFavourites(recordsOf(list));
-    } catch {
-      // No answer at all: keep what is shown.
-    }
-    setLoading(false);
-  }, []);
-
-  const refresh = useCallback(() => {
-    getFavouriteList();
-  }, [getFavouriteList]);
-  useFocusEffect(refresh);
-  useEffect(() => navigation.addListener('blur', refresh), [navigation, refresh]);
 
   return (
     <Screen>
@@ -78,9 +56,9 @@ export function ProfileScreen({ navigation }: Props) {
             />
             <View style={styles.identity}>
               <View style={styles.photoFrame}>
-                {uriText(user.image) ? (
+                {user.image ? (
                   <CachedImage
-                    source={{ uri: uriText(user.image) }}
+                    source={{ uri: user.image }}
                     style={styles.photo}
                     contentFit="cover"
                     accessibilityRole="image"
@@ -102,7 +80,7 @@ export function ProfileScreen({ navigation }: Props) {
                 </Pressable>
               </View>
               <Text style={styles.name} numberOfLines={2}>
-                {shownText(user.name)}
+                {user.name}
               </Text>
             </View>
             <Text style={styles.heading} accessibilityRole="header">

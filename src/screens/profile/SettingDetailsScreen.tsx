@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, shownText } from '../../api/answerValues';
-import type { ContactDetails } from '../../api/records';
+import type { ContactDetailsView } from '../../api/readers';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -24,9 +23,9 @@ export function SettingDetailsScreen({ route, navigation }: Props) {
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {name === CONTACT_US ? (
-          <ContactDetailsView details={isRecord(details) ? details : undefined} />
+          <ContactDetails details={details ?? null} />
         ) : (
-          <HtmlView html={shownText(description)} textColor={colors.white} linkColor={colors.red} />
+          <HtmlView html={description ?? ''} textColor={colors.white} linkColor={colors.red} />
         )}
       </ScrollView>
       <FooterTab />
@@ -40,7 +39,7 @@ const CONTACT_ROWS = [
   { field: 'address', icon: 'location', label: 'Address' },
 ] as const;
 
-function ContactDetailsView({ details }: { details: ContactDetails | undefined }) {
+function ContactDetails({ details }: { details: ContactDetailsView | null }) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -51,7 +50,7 @@ function ContactDetailsView({ details }: { details: ContactDetails | undefined }
           <View style={styles.badge} accessibilityRole="image" accessibilityLabel={label}>
             <Ionicons name={icon} size={18} color={colors.red} />
           </View>
-          <Text style={styles.contactText}>{shownText(details?.[field])}</Text>
+          <Text style={styles.contactText}>{details?.[field] ?? ''}</Text>
         </View>
       ))}
     </View>

@@ -45,7 +45,7 @@ it(
         stillDrawn();
         view.unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

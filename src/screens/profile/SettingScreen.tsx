@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { recordsOf, shownText } from '../../api/answerValues';
-import { getSettingsData } from '../../api/endpoints';
-import type { SettingsEntry, SettingsGroup } from '../../api/records';
+import type { SettingsEntryView } from '../../api/readers';
 import type { HomeStackScreenProps } from '../../app/routes';
 import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
@@ -11,7 +8,7 @@ import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
-import { showToast } from '../../platform/dialogs';
+import { useSettings } from '../../data/profile';
 import { useSession } from '../../session';
 
 /** The group the service marks as the one carrying the sign-out control. */
@@ -22,29 +19,12 @@ type Props = HomeStackScreenProps<'SettingScreen'>;
 /** The service's settings menu: groups of pages, and sign-out beside each sign-out group. */
 export function SettingScreen({ navigation }: Props) {
   const { endSession } = useSession();
-  const [groups, setGroups] = useState<SettingsGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const getSettings = async () => {
-      try {
-        const res = await getSettingsData();
-        if (res?.data?.status === true) {
-          setGroups(recordsOf<SettingsGroup>(res.data.details));
-        } else if (res?.data?.message) {
-          showToast(res.data.message, 'short');
-        }
-      } catch {
-        // No answer at all: the menu stays empty.
-      }
-      setLoading(false);
-    };
-    getSettings();
-  }, []);
+  // Loaded once, with the overlay; a refusal shows a short toast.
+  const { groups, loading } = useSettings();
 
   const signOut = () => endSession();
 
-  const openEntry = (entry: SettingsEntry) =>
+  const openEntry = (entry: SettingsEntryView) =>
     navigation.navigate('SettingDetailsScreen', {
       settingId: entry.id,
       name: entry.name,
@@ -61,7 +41,7 @@ export function SettingScreen({ navigation }: Props) {
           <View key={`${group.name}-${g}`} style={styles.group}>
             <View style={styles.heading}>
               <Text style={styles.headingText} accessibilityRole="header">
-                {shownText(group.name)}
+                {group.name}
               </Text>
               {group.type === SIGN_OUT_GROUP && (
                 <Pressable
@@ -74,15 +54,15 @@ export function SettingScreen({ navigation }: Props) {
                 </Pressable>
               )}
             </View>
-            {recordsOf<SettingsEntry>(group.sub_menu).map((entry, e) => (
+            {group.sub_menu.map((entry, e) => (
               <Pressable
                 key={`${entry.id}-${e}`}
                 accessibilityRole="button"
-                accessibilityLabel={shownText(entry.name)}
+                accessibilityLabel={entry.name}
                 onPress={() => openEntry(entry)}
                 style={styles.entry}
               >
-                <Text style={styles.entryText}>{shownText(entry.name)}</Text>
+                <Text style={styles.entryText}>{entry.name}</Text>
                 <Ionicons name="chevron-forward" size={20} color={colors.red} />
               </Pressable>
             ))}

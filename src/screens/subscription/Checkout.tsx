@@ -9,13 +9,8 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { showThankyouModal } from '../../components/ThankyouHost';
-import {
-  failureText,
-  fetchPaymentDetails,
-  payviaPhonepay,
-  updatePaymentStatus,
-  type PaymentDetails,
-} from '../../payment';
+import { fetchPaymentDetails, payAndReport } from '../../data/subscription';
+import type { PaymentDetails } from '../../payment';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 
@@ -50,32 +45,13 @@ export function Checkout({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reportOutcome = async (details: PaymentDetails, status: string) => {
-    setLoading(true);
-    try {
-      await updatePaymentStatus(details, status, dispatch);
-    } finally {
-      setLoading(false);
-    }
-  };
-
   // This screen may be gone by then: home was opened beneath the modal.
   const closeThankyou = () => navigate('HomeScreen');
 
   const payNow = async () => {
     if (method !== 'phonepay' || !paymentDetails) return;
-    const details = paymentDetails;
-    let result;
-    try {
-      result = await payviaPhonepay(details, { onConfirming: () => setConfirming(true) });
-    } catch (error) {
-      showAlert(failureText(error));
-      return;
-    } finally {
-      setConfirming(false);
-    }
+    const result = await payAndReport(paymentDetails, dispatch, { setLoading, setConfirming });
     if (!result) return;
-    await reportOutcome(details, result.status);
     if (result.status === 'SUCCESS') {
       // Back to the stack's own home, closing this screen and every one above home.
       navigation.navigate('HomeScreen', undefined, { pop: true });

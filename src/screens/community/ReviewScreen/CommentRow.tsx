@@ -1,24 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText, uriText } from '../../../api/answerValues';
-import type { Comment } from '../../../api/records';
+import type { CommentView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { CachedImage } from '../../../platform/image';
 
 export interface CommentRowProps {
-  comment: Comment;
+  comment: CommentView;
   onLike: () => void;
   onDislike: () => void;
 }
 
 /** One comment with its like and dislike controls; the marks follow the service's flags. */
 export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
-  const liked = comment.like === true;
-  const disliked = comment.dislike === true;
-  const who = shownText(comment.name);
-  const picture = uriText(comment.profile_image);
-  const text = shownText(comment.comment);
+  const {
+    like: liked,
+    dislike: disliked,
+    name: who,
+    profile_image: picture,
+    comment: text,
+  } = comment;
 
   return (
     <View style={styles.row}>
@@ -29,7 +30,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
       )}
       <View style={styles.body}>
         <Text style={styles.name}>{who}</Text>
-        <Text style={styles.date}>{shownText(comment.date)}</Text>
+        <Text style={styles.date}>{comment.date}</Text>
         {!!text && <Text style={styles.comment}>{text}</Text>}
         <View style={styles.reactions}>
           <Pressable
@@ -45,7 +46,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={liked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{shownText(comment.total_like) || 0}</Text>
+            <Text style={styles.count}>{comment.total_like || 0}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -60,7 +61,7 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
               size={18}
               color={disliked ? colors.red : colors.grey}
             />
-            <Text style={styles.count}>{shownText(comment.total_dislike) || 0}</Text>
+            <Text style={styles.count}>{comment.total_dislike || 0}</Text>
           </Pressable>
         </View>
       </View>

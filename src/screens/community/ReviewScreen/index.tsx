@@ -1,35 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
-import { recordsOf } from '../../../api/answerValues';
-import {
-  dislikeComment,
-  fetchComment,
-  likeComment,
-  makeCommentInEpisode,
-} from '../../../api/endpoints';
-import type { Comment, FetchCommentFields, Id } from '../../../api/records';
+import type { Id } from '../../../api/records';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { colors } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
-import { showToast } from '../../../platform/dialogs';
+import { useComments } from '../../../data/community';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 
 const isSet = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
-
-/** The load's one field: the episode when there is one, otherwise the series. */
-export function commentQuery(
-  storyId: Id | null | undefined,
-  episodeId: Id | null | undefined,
-): FetchCommentFields | null {
-  if (isSet(episodeId)) return { episodeId };
-  if (isSet(storyId)) return { seriesId: storyId };
-  return null;
-}
 
 type Props = HomeStackScreenProps<'ReviewScreen'>;
 
@@ -39,55 +22,15 @@ type Props = HomeStackScreenProps<'ReviewScreen'>;
  */
 export function ReviewScreen({ route, navigation }: Props) {
   const { storyId, episodeId } = route.params ?? {};
-  const [comments, setComments] = useState<Comment[]>([]);
-  // Opened with neither id there is nothing to load, so nothing to wait for.
-  const [loading, setLoading] = useState(() => commentQuery(storyId, episodeId) !== null);
+  const { comments, loading, commentLike, commentDislike, ...reviews } = useComments(
+    storyId,
+    episodeId,
+  );
   const [text, setText] = useState('');
-
-  const showLoaded = useCallback((res: Awaited<ReturnType<typeof fetchComment>>) => {
-    if (res?.data?.status === true) {
-      setComments(recordsOf<Comment>(res.data.details));
-    } else if (res?.data?.message) {
-      showToast(res.data.message, 'short');
-    }
-    setLoading(false);
-  }, []);
-
-  const handleGetHomeData = useCallback(async () => {
-    const fields = commentQuery(storyId, episodeId);
-    if (fields) await fetchComment(fields).then(showLoaded);
-  }, [storyId, episodeId, showLoaded]);
-
-  useEffect(() => {
-    handleGetHomeData();
-  }, [handleGetHomeData]);
-
-  const react = async (send: typeof likeComment, comment: Comment) => {
-    setLoading(true);
-    const res = await send({ commentId: comment.id });
-    if (res?.data?.status === true) await handleGetHomeData();
-    setLoading(false);
-  };
 
   const sendComment = async () => {
     Keyboard.dismiss();
-    if (text === '') {
-      showToast('Please add your comment', 'short');
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    const res = await makeCommentInEpisode({
-      seriesId: storyId ?? '',
-      episodeId: episodeId ?? '',
-      comment: text,
-    });
-    if (res?.data?.status === true) {
-      if (res.data.message) showToast(res.data.message, 'short');
-      await handleGetHomeData();
-      setText('');
-    }
-    setLoading(false);
+    if (await reviews.sendComment(text)) setText('');
   };
 
   return (
@@ -112,8 +55,8 @@ export function ReviewScreen({ route, navigation }: Props) {
           renderItem={({ item }) => (
             <CommentRow
               comment={item}
-              onLike={() => react(likeComment, item)}
-              onDislike={() => react(dislikeComment, item)}
+              onLike={() => commentLike(item)}
+              onDislike={() => commentDislike(item)}
             />
           )}
         />

@@ -11,8 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { uriText } from '../../../api/answerValues';
-import type { Banner } from '../../../api/records';
+import { opensSeries, type BannerView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { CachedImage } from '../../../platform/image';
@@ -22,12 +21,9 @@ const MOVE_MS = 1000;
 const PAUSE_MS = 4000;
 const SETTLE_MS = 150;
 
-/** Only a banner that names a series opens it. */
-export const opensSeries = (banner: Banner) => Number(banner.series_id) > 0;
-
 interface Props {
-  banners: Banner[];
-  onOpen: (banner: Banner) => void;
+  banners: BannerView[];
+  onOpen: (banner: BannerView) => void;
 }
 
 /**
@@ -41,7 +37,7 @@ export function BannerPager({ banners, onOpen }: Props) {
   const pages = loops ? [banners[banners.length - 1], ...banners, banners[0]] : banners;
   const firstPage = loops ? 1 : 0;
 
-  const listRef = useRef<FlatList<Banner>>(null);
+  const listRef = useRef<FlatList<BannerView>>(null);
   const page = useRef(firstPage);
   const moving = useRef(false);
   const nextMove = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -171,14 +167,14 @@ function BannerPage({
   index,
   onOpen,
 }: {
-  banner: Banner;
+  banner: BannerView;
   width: number;
   index: number;
-  onOpen: (banner: Banner) => void;
+  onOpen: (banner: BannerView) => void;
 }) {
   const picture = (
     <CachedImage
-      source={uriText(banner.banner_image) ? { uri: uriText(banner.banner_image) } : undefined}
+      source={banner.banner_image ? { uri: banner.banner_image } : undefined}
       style={styles.picture}
       contentFit="fill"
       priority="high"

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { shownText } from '../../../api/answerValues';
-import type { Category as CategoryRecord, Section } from '../../../api/records';
+import type { CategoryView, SectionView } from '../../../api/readers';
 import { colors } from '../../../theme';
 
 interface Props {
-  categories: CategoryRecord[];
-  onSelect: (name: string, subCategory: Section[] | undefined) => void;
+  categories: CategoryView[];
+  onSelect: (name: string, subCategory: SectionView[]) => void;
 }
 
 /** The chip row; chips are compared by name, so chips that share a name light up together. */
@@ -21,7 +20,7 @@ export function Category({ categories, onSelect }: Props) {
     setSelected(categories[0]?.name ?? '');
   }
 
-  const choose = (category: CategoryRecord) => {
+  const choose = (category: CategoryView) => {
     setSelected(category.name);
     onSelect(category.name, category.sub_category);
   };
@@ -37,16 +36,14 @@ export function Category({ categories, onSelect }: Props) {
         const isSelected = category.name === selected;
         return (
           <Pressable
-            key={`${category.id ?? ''}-${i}`}
+            key={`${category.id}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={shownText(category.name)}
+            accessibilityLabel={category.name}
             aria-selected={isSelected}
             onPress={() => choose(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >
-            <Text style={isSelected ? styles.selectedText : styles.otherText}>
-              {shownText(category.name)}
-            </Text>
+            <Text style={isSelected ? styles.selectedText : styles.otherText}>{category.name}</Text>
           </Pressable>
         );
       })}

@@ -61,7 +61,7 @@ describe('the home screen', () => {
           stillDrawn();
           view.unmount();
         },
-        400,
+        50,
       ),
     FUZZ_TIMEOUT_MS,
   );

@@ -101,14 +101,16 @@ describe('chips and sections', () => {
     await renderHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Series 12' }));
     await settle();
-    expect(screen.getByText(opened('StoryDetails', { storyId: 12, fromScreen: 'home' })));
+    expect(screen.getByText(opened('StoryDetails', { storyId: '12', fromScreen: 'home' })));
   });
 
   it('See More opens the section list with its id and name', async () => {
     await renderHome();
     fireEvent.press(await screen.findByRole('link', { name: 'See More Trending' }));
     await settle();
-    expect(screen.getByText(opened('SeeMoreScreen', { categoryId: 1, categoryName: 'Trending' })));
+    expect(
+      screen.getByText(opened('SeeMoreScreen', { categoryId: '1', categoryName: 'Trending' })),
+    );
   });
 
   it('coming back after another chip shows For You again and fetched both lists anew', async () => {
@@ -191,7 +193,7 @@ describe('carousel', () => {
     await settle();
     expect(
       screen.getByText(
-        opened('StoryDetails', { storyId: 7, autoStartPlay: true, fromScreen: 'home' }),
+        opened('StoryDetails', { storyId: '7', autoStartPlay: true, fromScreen: 'home' }),
       ),
     );
   });

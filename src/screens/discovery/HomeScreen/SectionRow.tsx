@@ -1,28 +1,26 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { uriText, recordsOf, shownText } from '../../../api/answerValues';
-import type { Section, SeriesItem } from '../../../api/records';
+import type { SectionView, SeriesItemView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { playCountLabel } from '../../../format/seriesText';
 import { CachedImage } from '../../../platform/image';
 
 interface Props {
-  section: Section;
-  onSeeMore: (section: Section) => void;
-  onOpenSeries: (series: SeriesItem) => void;
+  section: SectionView;
+  onSeeMore: (section: SectionView) => void;
+  onOpenSeries: (series: SeriesItemView) => void;
 }
 
 /** A titled row of series cards; "See More" only when the service says exactly true. */
 export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
-  const series = recordsOf<SeriesItem>(section.series);
-  const title = shownText(section.name);
+  const { series, name: title } = section;
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        {section.see_more === true && (
+        {section.see_more && (
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={`See More ${title}`}
@@ -48,9 +46,8 @@ export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
   );
 }
 
-function SeriesCard({ series, onPress }: { series: SeriesItem; onPress: () => void }) {
-  const name = shownText(series.name);
-  const picture = uriText(series.image2);
+function SeriesCard({ series, onPress }: { series: SeriesItemView; onPress: () => void }) {
+  const { name, image2: picture } = series;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,19 +1,18 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText, uriText } from '../../../api/answerValues';
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { countLabel } from '../../../format/seriesText';
 
 export interface AuthorRowProps {
-  series: SeriesDetails | null;
+  series: SeriesDetailsView | null;
   onPress: () => void;
 }
 
 /** The author's picture, name and followers; opens the author page. */
 export function AuthorRow({ series, onPress }: AuthorRowProps) {
-  const name = shownText(series?.author_name);
-  const picture = uriText(series?.author_image);
+  const name = series?.author_name ?? '';
+  const picture = series?.author_image ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +23,9 @@ export function AuthorRow({ series, onPress }: AuthorRowProps) {
       {!!picture && <Image source={{ uri: picture }} style={styles.picture} />}
       <View>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.followers}>{countLabel(series?.author_followers, 'Follower')}</Text>
+        <Text style={styles.followers}>
+          {countLabel(series?.author_followers ?? '', 'Follower')}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { shownText } from '../../../api/answerValues';
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countLabel } from '../../../format/seriesText';
 
 export interface ChipRowProps {
-  series: SeriesDetails | null;
+  series: SeriesDetailsView | null;
   favourite: boolean;
   commentsLabel: string;
   onLike: () => void;
@@ -39,9 +38,9 @@ export function ChipRow({
   onComments,
   onShare,
 }: ChipRowProps) {
-  const rating = shownText(series?.average_rating);
-  const plays = countLabel(series?.playes, 'Play');
-  const contentRating = `${shownText(series?.content_type)} Rated`;
+  const rating = series?.average_rating ?? '';
+  const plays = countLabel(series?.playes ?? '', 'Play');
+  const contentRating = `${series?.content_type ?? ''} Rated`;
   return (
     <ScrollView
       horizontal

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../../api/answerValues';
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { RenderProbe } from '../../../components/RenderProbe';
 import type { PlayerState, Track } from '../../../platform/player';
@@ -11,7 +10,7 @@ import { PlayerClock, PlayerControls } from './PlayerPanel';
 import { TopPicture } from './TopPicture';
 
 export interface DetailsHeaderProps {
-  series: SeriesDetails | null;
+  series: SeriesDetailsView | null;
   panelShown: boolean;
   currentTrack: Track | undefined;
   playerState: PlayerState;
@@ -50,7 +49,7 @@ export function DetailsHeader(props: DetailsHeaderProps) {
         )}
       </RenderProbe>
       <Text style={styles.title} accessibilityRole="header">
-        {shownText(series?.name)}
+        {series?.name ?? ''}
       </Text>
       <ChipRow
         series={series}
@@ -60,11 +59,9 @@ export function DetailsHeader(props: DetailsHeaderProps) {
         onComments={props.onComments}
         onShare={props.onShare}
       />
-      {!!shownText(series?.description) && (
-        <Text style={styles.description}>{shownText(series?.description)}</Text>
-      )}
+      {!!series?.description && <Text style={styles.description}>{series.description}</Text>}
       <AuthorRow series={series} onPress={props.onAuthor} />
-      <Text style={styles.episodes}>{`Episodes (${shownText(series?.total_episode)})`}</Text>
+      <Text style={styles.episodes}>{`Episodes (${series?.total_episode ?? ''})`}</Text>
     </View>
   );
 }

@@ -1,24 +1,23 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, shownText, uriText } from '../../../api/answerValues';
-import type { Episode } from '../../../api/records';
+import type { EpisodeStatus, EpisodeView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender } from '../../../components/RenderProbe';
 import { countLabel } from '../../../format/seriesText';
 
 export interface EpisodeRowProps {
-  episode: Episode;
+  episode: EpisodeView;
   index: number;
   /** This episode is the one playing from this series. */
   playing: boolean;
-  onPressEpisode: (index: number, episode: Episode) => void;
+  onPressEpisode: (index: number, episode: EpisodeView) => void;
 }
 
 const BLUR_RADIUS = 15;
 
-function RightIcon({ status, playing }: { status: Episode['episode_status']; playing: boolean }) {
+function RightIcon({ status, playing }: { status: EpisodeStatus; playing: boolean }) {
   if (status === true && playing) {
     return (
       <Ionicons name="pause-circle" size={30} color={colors.red} accessibilityLabel="Now playing" />
@@ -36,12 +35,9 @@ function RightIcon({ status, playing }: { status: Episode['episode_status']; pla
 
 /** One episode of the list; only an episode the listener may hear can be tapped. */
 function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowProps) {
-  // An item that is no record keeps its place, so rows and player positions stay aligned.
-  if (!isRecord(episode)) return null;
   const open = episode.episode_status === true;
   const shownLocked = episode.episode_status === false;
-  const name = shownText(episode.name);
-  const picture = uriText(episode.image);
+  const { name, image: picture } = episode;
   countRender('EpisodeRow', index);
 
   return (
@@ -79,8 +75,8 @@ function EpisodeRowView({ episode, index, playing, onPressEpisode }: EpisodeRowP
         </Text>
         <View style={styles.facts}>
           <Text style={styles.fact}>{countLabel(episode.playes, 'Play')}</Text>
-          <Text style={styles.fact}>{shownText(episode.duration)}</Text>
-          <Text style={styles.fact}>{shownText(episode.days_ago)}</Text>
+          <Text style={styles.fact}>{episode.duration ?? ''}</Text>
+          <Text style={styles.fact}>{episode.days_ago}</Text>
         </View>
       </View>
       <View style={styles.right}>

@@ -24,7 +24,7 @@ import { sharedContents } from '../../../testing/fakes/share';
 import { storageEntries } from '../../../testing/fakes/storage';
 import { advance, untilReal } from '../../../testing/realTime';
 import { renderWithStore } from '../../../testing/renderWithStore';
-import { makeEpisode, makeSeries } from '../../../testing/seriesFixtures';
+import { makeEpisode, makeSeries, readEpisodes } from '../../../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
 import { buildTrackList } from '../../../player';
@@ -198,7 +198,7 @@ describe('episode rows', () => {
 
 describe('the player panel', () => {
   const loadQueue = async () => {
-    await addTracks(buildTrackList(series.episodes, promo).tracks);
+    await addTracks(buildTrackList(readEpisodes(series.episodes), promo).tracks);
     storageEntries.set('@story_id', '1');
   };
 
@@ -278,7 +278,7 @@ describe('auto-start', () => {
   });
 
   it('an empty episode id starts nothing and shows no panel, even for the series in the player', async () => {
-    await addTracks(buildTrackList(series.episodes, promo).tracks);
+    await addTracks(buildTrackList(readEpisodes(series.episodes), promo).tracks);
     await play();
     storageEntries.set('@story_id', '1');
     playerCalls.length = 0;
@@ -331,7 +331,7 @@ describe('actions', () => {
     },
   ])('comments, $name', async ({ panel, params }) => {
     if (panel) {
-      await addTracks(buildTrackList(series.episodes, promo).tracks);
+      await addTracks(buildTrackList(readEpisodes(series.episodes), promo).tracks);
       await skip(2);
       await play();
       storageEntries.set('@story_id', '1');

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { uriText } from '../../../api/answerValues';
 import { colors } from '../../../theme';
 import { CachedImage } from '../../../platform/image';
 import type { Track } from '../../../platform/player';
@@ -9,7 +8,7 @@ export interface TopPictureProps {
   panelShown: boolean;
   /** The track at the current index, while the panel is shown. */
   track: Track | undefined;
-  seriesImage: unknown;
+  seriesImage: string | undefined;
 }
 
 const PANEL_HEIGHT_DIVISOR = 2.3;
@@ -18,7 +17,7 @@ const SERIES_PICTURE_HEIGHT = 350;
 /** The current episode's artwork and title while the panel is shown, else the series picture. */
 export function TopPicture({ panelShown, track, seriesImage }: TopPictureProps) {
   const { width, height } = useWindowDimensions();
-  const picture = uriText(seriesImage);
+  const picture = seriesImage ?? '';
 
   if (panelShown) {
     return (

@@ -10,7 +10,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { interstitialUnitId, shouldShowAds } from '../../../ads';
-import type { Count, Episode, SeriesDetails } from '../../../api/records';
+import type { EpisodeView } from '../../../api/readers';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { AudioLockModal } from '../../../components/AudioLockModal';
 import { FooterTab } from '../../../components/FooterTab';
@@ -18,14 +18,14 @@ import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
+import { useSeriesDetails } from '../../../data/series';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
 import { isActiveState } from '../../../platform/player';
 import { useEpisodeQueue, usePlayerState } from '../../../player';
 import type { RootState } from '../../../state/store';
 import { DetailsHeader } from './DetailsHeader';
-import { DETAILS_DELAY_MS, handleStoryDetails } from './detailsLoad';
 import { EPISODE_ROW_HEIGHT, EpisodeRow } from './EpisodeRow';
-import { handleStoreLike, onShare } from './storyActions';
+import { onShare } from './storyActions';
 import { commentsText } from './texts';
 
 type Props = HomeStackScreenProps<'StoryDetails'>;
@@ -38,17 +38,14 @@ function _load_INTERSTITIAL_ADS(state: RootState) {
   interstitial.load();
 }
 
-const episodeKey = (episode: Episode, index: number) => String(episode?.id ?? index);
+const episodeKey = (episode: EpisodeView) => episode.id;
 const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** A series and, once its episodes are in the player, the player itself. */
 export function StoryDetails({ route, navigation }: Props) {
   const { storyId, autoStartPlay, episodeId, fromScreen } = route.params;
   const reduxStore = useStore<RootState>();
-  const [series, setSeries] = useState<SeriesDetails | null>(null);
-  const [favourite, setFavourite] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [selectedCommentCount, setSelectedCommentCount] = useState<Count>('');
+  const [selectedCommentCount, setSelectedCommentCount] = useState('');
   const [headerHeight, setHeaderHeight] = useState(0);
   // Progress reports redraw the clock alone; the screen follows the player's state and its queue.
   const playerState = usePlayerState();
@@ -57,36 +54,22 @@ export function StoryDetails({ route, navigation }: Props) {
     { adsApply: () => shouldShowAds(reduxStore.getState()) },
   );
   const { tracks, currentIndex, panelFlag, playingSeriesId, lockPrompt } = state;
+  // Loaded 1500 ms after opening, overlay until then; a refusal shows a short toast. Once shown,
+  // the series goes into the queue (track list, player options, an auto-start when asked).
+  const { series, favourite, loading, handleStoreLike } = useSeriesDetails(storyId, (details) =>
+    queue.seriesLoaded(details, reduxStore.getState().userauth),
+  );
   countRender('StoryDetails');
 
   const panelShown = panelFlag && isActiveState(playerState);
   const playingHere = playingSeriesId === String(storyId) && playerState === 'playing';
   const playingIndex = playingHere ? currentIndex : -1;
-  const episodes = useMemo(
-    () => (Array.isArray(series?.episodes) ? series.episodes : []),
-    [series],
-  );
+  const episodes = useMemo(() => series?.episodes ?? [], [series]);
   const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
 
-  const loadDetails = useEffectEvent(() => {
-    handleStoryDetails(
-      {
-        promo: () => reduxStore.getState().userauth,
-        queue,
-        setSeries,
-        setFavourite,
-        setLoading,
-      },
-      storyId,
-    );
-  });
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));
 
   useEffect(() => loadAd(), []);
-  useEffect(() => {
-    // Nothing cancels it: a load under way when the screen closes still runs.
-    setTimeout(() => loadDetails(), DETAILS_DELAY_MS);
-  }, [storyId]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -94,8 +77,8 @@ export function StoryDetails({ route, navigation }: Props) {
   };
 
   const onPressEpisode = useCallback(
-    (index: number, episode: Episode) => {
-      setSelectedCommentCount(episode.total_review ?? '');
+    (index: number, episode: EpisodeView) => {
+      setSelectedCommentCount(episode.total_review);
       queue.playNavigationButton(index, episode.id);
     },
     [queue],
@@ -118,13 +101,7 @@ export function StoryDetails({ route, navigation }: Props) {
     const authorPage = () => {
       if (series) navigation.navigate('AuthorScreen', { authorId: series.author_id });
     };
-    const like = async () => {
-      try {
-        if (await handleStoreLike(storyId)) setFavourite((shown) => !shown);
-      } catch (error) {
-        console.log('favourite not changed', error);
-      }
-    };
+    const like = () => handleStoreLike(storyId);
     return (
       <View onLayout={(event) => setHeaderHeight(heightOf(event))}>
         <DetailsHeader
@@ -160,13 +137,14 @@ export function StoryDetails({ route, navigation }: Props) {
     navigation,
     queue,
     storyId,
+    handleStoreLike,
   ]);
 
   // Rows have one fixed height. Measured positions would go stale when the header grows (the
   // panel appearing): the browser reports no layout for a row that only moved, and the list
   // then renders more rows on every progress report until it holds them all.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Episode> | null | undefined, index: number) => ({
+    (_data: ArrayLike<EpisodeView> | null | undefined, index: number) => ({
       length: EPISODE_ROW_HEIGHT,
       offset: headerHeight + EPISODE_ROW_HEIGHT * index,
       index,
@@ -174,7 +152,7 @@ export function StoryDetails({ route, navigation }: Props) {
     [headerHeight],
   );
 
-  const renderEpisode: ListRenderItem<Episode> = useCallback(
+  const renderEpisode: ListRenderItem<EpisodeView> = useCallback(
     ({ item, index }) => (
       <EpisodeRow
         episode={item}

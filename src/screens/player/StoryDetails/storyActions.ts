@@ -1,7 +1,7 @@
-import { fetchLikeDislikeSeries } from '../../../api/endpoints';
-import type { Id, SeriesDetails } from '../../../api/records';
+import type { Id } from '../../../api/records';
+import type { SeriesDetailsView } from '../../../api/readers';
 import { config } from '../../../config';
-import { showAlert, showToast } from '../../../platform/dialogs';
+import { showAlert } from '../../../platform/dialogs';
 import { fetchBase64 } from '../../../platform/fileTransfer';
 import { openShareSheet } from '../../../platform/share';
 
@@ -22,7 +22,7 @@ export async function base64(url: string): Promise<string> {
 export const shareLink = (storyId: Id) => `${config().webHost}/open-in-app/${storyId}`;
 
 /** Shares the series with its picture and link; a failed picture fetch is shown in an alert. */
-export async function onShare(series: SeriesDetails | null, storyId: Id): Promise<void> {
+export async function onShare(series: SeriesDetailsView | null, storyId: Id): Promise<void> {
   let picture: string;
   try {
     picture = await base64(series?.image2 ?? '');
@@ -43,14 +43,4 @@ export async function onShare(series: SeriesDetails | null, storyId: Id): Promis
   } catch {
     // Shared, dismissed or failed: the outcome is not the app's business.
   }
-}
-
-/** The favourite toggle; resolves whether the flag is to flip. */
-export async function handleStoreLike(seriesId: Id): Promise<boolean> {
-  const res = await fetchLikeDislikeSeries({ seriesId });
-  // Without an answer the request layer has already said what went wrong.
-  if (!res) return false;
-  const message = res.data?.message;
-  if (typeof message === 'string' && message !== '') showToast(message, 'short');
-  return res.data?.status === true;
 }

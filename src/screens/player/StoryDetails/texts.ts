@@ -1,13 +1,11 @@
-import type { Count } from '../../../api/records';
-
 /**
  * The comments chip. With the player panel it speaks of the episode last tapped (" No Comment",
  * singular, for none); without it, of the whole series (" No Comments").
  */
 export function commentsText(
   panelShown: boolean,
-  selectedCount: Count | null | undefined,
-  totalReview: Count | null | undefined,
+  selectedCount: string,
+  totalReview: string | undefined,
 ): string {
   if (panelShown) {
     const n = Number(selectedCount);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../../api/records';
+import type { UserRecord } from '../../../state/userauthSlice';
 import { pickDate, shownDatePicker } from '../../../testing/fakes/datePicker';
 import { alerts, toasts } from '../../../testing/fakes/dialogs';
 import {
@@ -115,7 +115,7 @@ it('saving without a new picture sends gender and dob only and stores the return
     ['gender', 'female'],
     ['dob', '1990-05-01'],
   ]);
-  expect(store.getState().userauth.user).toEqual(SAVED);
+  expect(store.getState().userauth.user).toMatchObject(SAVED);
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, shownText, uriText } from '../../../api/answerValues';
-import { updateProfile } from '../../../api/endpoints';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { colors, sizes } from '../../../theme';
 import { DatePickerModal, toDateText } from '../../../components/DatePickerModal';
@@ -12,11 +10,11 @@ import { Header } from '../../../components/Header';
 import { Ionicons } from '../../../components/icons';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
+import { useProfileSave } from '../../../data/profile';
 import { showAlert, showToast } from '../../../platform/dialogs';
 import { CachedImage } from '../../../platform/image';
 import { pickPicture, takePendingPicture, type PictureSource } from '../../../platform/imagePicker';
-import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { setUser } from '../../../state/userauthSlice';
+import { useAppSelector } from '../../../state/store';
 import { ChoiceField, ReadOnlyField } from './ProfileFields';
 import { CHOOSE, dateOfBirth, profileForm } from './profileForm';
 
@@ -32,21 +30,19 @@ type Props = HomeStackScreenProps<'UpdateProfile'>;
 /** The listener's account data; the photo, date of birth and gender can be changed and saved. */
 export function UpdateProfile({ navigation }: Props) {
   const user = useAppSelector((s) => s.userauth.user);
-  const dispatch = useAppDispatch();
+  const saveProfile = useProfileSave();
   const [picked, setPicked] = useState<string | null>(null);
   const [dob, setDob] = useState(() => {
     const date = dateOfBirth(user.dob);
     return date ? toDateText(date) : CHOOSE;
   });
   const [pickerDate, setPickerDate] = useState(() => dateOfBirth(user.dob) ?? new Date());
-  const [gender, setGender] = useState(() =>
-    typeof user.gender === 'string' && user.gender !== '' ? user.gender : CHOOSE,
-  );
+  const [gender, setGender] = useState(() => (user.gender ? user.gender : CHOOSE));
   const [dateOpen, setDateOpen] = useState(false);
   const [genderOpen, setGenderOpen] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const photo = picked ?? uriText(user.image);
+  const photo = picked ?? user.image ?? '';
 
   // A picture taken just before Android closed the app comes back here, not yet uploaded.
   useEffect(() => {
@@ -94,10 +90,7 @@ export function UpdateProfile({ navigation }: Props) {
     }
     setLoading(true);
     try {
-      const res = await updateProfile(profileForm(picked, shownText(user.name), gender, dob));
-      // The service's record replaces the stored one only when it sent one.
-      if (res?.data?.status && isRecord(res.data.details)) {
-        dispatch(setUser(res.data.details));
+      if (await saveProfile(profileForm(picked, user.name, gender, dob))) {
         showToast('Profile Updated', 'short');
       }
     } catch (error) {
@@ -142,9 +135,9 @@ export function UpdateProfile({ navigation }: Props) {
           </Pressable>
         </View>
         <View style={styles.form}>
-          <ReadOnlyField label="Name" value={shownText(user.name)} placeholder="Enter your name" />
-          <ReadOnlyField label="Email" value={shownText(user.email)} placeholder="your email" />
-          <ReadOnlyField label="Phone Number" value={shownText(user.phone)} />
+          <ReadOnlyField label="Name" value={user.name ?? ''} placeholder="Enter your name" />
+          <ReadOnlyField label="Email" value={user.email ?? ''} placeholder="your email" />
+          <ReadOnlyField label="Phone Number" value={user.phone ?? ''} />
           <View style={styles.pair}>
             <ChoiceField
               label="DOB*"

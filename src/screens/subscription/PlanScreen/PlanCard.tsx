@@ -1,14 +1,14 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../../api/answerValues';
-import type { Id, Plan } from '../../../api/records';
+import type { Id } from '../../../api/records';
+import type { PlanView } from '../../../api/readers';
 import { colors, sizes } from '../../../theme';
 import { MaterialCommunityIcons } from '../../../components/MaterialCommunityIcons';
 
 const cardBackground = require('../../../assets/images/subbg.png');
 
 interface Props {
-  plan: Plan;
+  plan: PlanView;
   width: number;
   height: number;
   onSubscribe: (planId: Id) => void;
@@ -17,7 +17,7 @@ interface Props {
 /** One plan: its price (struck original and discount only for a discounted plan) and validity. */
 export function PlanCard({ plan, width, height, onSubscribe }: Props) {
   const discounted = plan.discount_allowed === '1';
-  const title = shownText(plan.title);
+  const { title } = plan;
   return (
     <ImageBackground
       source={cardBackground}
@@ -28,20 +28,18 @@ export function PlanCard({ plan, width, height, onSubscribe }: Props) {
       <Text style={styles.title}>{title}</Text>
       {discounted && (
         <View style={styles.original}>
-          <Text style={styles.originalPrice}>{`₹ ${shownText(plan.originalPrice)}/-`}</Text>
+          <Text style={styles.originalPrice}>{`₹ ${plan.originalPrice}/-`}</Text>
           <View style={styles.strike} />
         </View>
       )}
-      {discounted && <Text style={styles.discount}>{shownText(plan.discount)}</Text>}
+      {discounted && <Text style={styles.discount}>{plan.discount}</Text>}
       <Text style={[styles.price, !discounted && styles.priceAlone]}>
-        {`₹ ${shownText(plan.discountedPrice)}/-`}
+        {`₹ ${plan.discountedPrice}/-`}
       </Text>
-      <Text style={styles.descriptions}>{shownText(plan.descriptions)}</Text>
+      <Text style={styles.descriptions}>{plan.descriptions}</Text>
       <View style={styles.validity}>
         <MaterialCommunityIcons name="calendar-month" size={18} color={colors.grey} />
-        <Text style={styles.validityText}>
-          {`Validity: ${shownText(plan.duration_text)} Day(s)`}
-        </Text>
+        <Text style={styles.validityText}>{`Validity: ${plan.duration_text} Day(s)`}</Text>
       </View>
       <Pressable
         style={styles.button}

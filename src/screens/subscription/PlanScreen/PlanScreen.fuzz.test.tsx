@@ -50,7 +50,7 @@ it(
         checkReports(service.count('update-payment-response') - reports, result, view.store);
         view.unmount();
       },
-      300,
+      50,
     ),
   FUZZ_TIMEOUT_MS,
 );

@@ -1,18 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../../api/answerValues';
-import type { SubscriptionDetails } from '../../../api/records';
+import type { SubscriptionDetailsView } from '../../../api/readers';
 import { colors, sizes } from '../../../theme';
 
 const logo = require('../../../assets/images/logo.png');
 const sparkles = require('../../../assets/images/speark.png');
 
 /** The listener's current subscription. */
-export function SubscribeDetails({ details }: { details: SubscriptionDetails | null }) {
+export function SubscribeDetails({ details }: { details: SubscriptionDetailsView | null }) {
   const rows: [string, string][] = [
-    ['Payment Mode:', shownText(details?.gateway)],
-    ['Transaction Id:', shownText(details?.transaction_id)],
-    ['Expiry Date:', shownText(details?.subscription_end)],
+    ['Payment Mode:', details?.gateway ?? ''],
+    ['Transaction Id:', details?.transaction_id ?? ''],
+    ['Expiry Date:', details?.subscription_end ?? ''],
   ];
   return (
     <View style={styles.card}>
@@ -30,10 +29,10 @@ export function SubscribeDetails({ details }: { details: SubscriptionDetails | n
           importantForAccessibility="no"
         />
       </View>
-      <Text style={styles.amount}>{`₹ ${shownText(details?.amount ?? 0)}`}</Text>
-      <Text style={styles.duration}>{`For ${shownText(details?.duration)} days`}</Text>
-      <Text style={styles.muted}>{`Date of Purchase: ${shownText(details?.payment_date)}`}</Text>
-      <Text style={styles.descriptions}>{shownText(details?.descriptions)}</Text>
+      <Text style={styles.amount}>{`₹ ${details?.amount ?? '0'}`}</Text>
+      <Text style={styles.duration}>{`For ${details?.duration ?? ''} days`}</Text>
+      <Text style={styles.muted}>{`Date of Purchase: ${details?.payment_date ?? ''}`}</Text>
+      <Text style={styles.descriptions}>{details?.descriptions ?? ''}</Text>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row}>
           <Text style={styles.label}>{label}</Text>

@@ -2,9 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { isRecord, recordsOf, shownText } from '../../../api/answerValues';
-import { getPlanData } from '../../../api/endpoints';
-import type { Flag, Id, Plan, SubscriptionDetails } from '../../../api/records';
+import type { Id } from '../../../api/records';
 import type { HomeStackScreenProps } from '../../../app/routes';
 import { colors, sizes } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
@@ -13,13 +11,8 @@ import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
 import { UpdateModal } from '../../../components/UpdateModal';
-import {
-  failureText,
-  fetchPaymentDetails,
-  payviaPhonepay,
-  updatePaymentStatus,
-  type PaymentDetails,
-} from '../../../payment';
+import { fetchPaymentDetails, payAndReport, usePlans } from '../../../data/subscription';
+import type { PaymentDetails } from '../../../payment';
 import { showAlert } from '../../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { PlanCard } from './PlanCard';
@@ -33,37 +26,23 @@ const CARD_GAP = 14;
 export function PlanScreen({ navigation }: Props) {
   const phone = useAppSelector((s) => s.userauth.user.phone);
   const dispatch = useAppDispatch();
-  const [plans, setPlans] = useState<Plan[]>([]);
-  const [subscribed, setSubscribed] = useState(false);
-  const [current, setCurrent] = useState<SubscriptionDetails | null>(null);
-  const [paymentEnabled, setPaymentEnabled] = useState<Flag | undefined>(false);
-  const [paymentMessage, setPaymentMessage] = useState('');
-  const [loading, setLoading] = useState(false);
+  // Loaded on every focus, with the overlay; a refusal changes nothing.
+  const {
+    plans,
+    subscribed,
+    current,
+    paymentEnabled,
+    paymentMessage,
+    loading,
+    setLoading,
+    getPlans,
+  } = usePlans();
   const [thankyou, setThankyou] = useState(false);
 
   const window = useWindowDimensions();
   const cardWidth = (window.width * 2) / 3;
   const cardHeight = window.height / 1.7;
-  const paymentsOn = paymentEnabled === true;
-
-  const getPlans = useCallback(async () => {
-    setLoading(true);
-    const res = await getPlanData();
-    setLoading(false);
-    const data = res?.data;
-    if (data?.status !== true) return;
-    setPaymentEnabled(data.paymentEnabled);
-    if (data.paymentEnabled === true) {
-      setPlans(recordsOf<Plan>(data.details));
-      const holds = data.subscriptionStatus === true;
-      setSubscribed(holds);
-      const details = data.subscriptionDetails;
-      setCurrent(holds && isRecord(details) ? details : null);
-    } else {
-      showAlert('Oops!', data.paymentMessage);
-      setPaymentMessage(shownText(data.paymentMessage));
-    }
-  }, []);
+  const paymentsOn = paymentEnabled;
 
   useFocusEffect(
     useCallback(() => {
@@ -71,27 +50,10 @@ export function PlanScreen({ navigation }: Props) {
     }, [getPlans]),
   );
 
-  const reportOutcome = async (details: PaymentDetails, status: string) => {
-    setLoading(true);
-    try {
-      await updatePaymentStatus(details, status, dispatch);
-    } finally {
-      setLoading(false);
-    }
-  };
-
   const _phonepay = async (details: PaymentDetails) => {
-    let result;
-    try {
-      result = await payviaPhonepay(details);
-    } catch (error) {
-      showAlert(failureText(error));
-      return;
-    }
-    if (!result) return;
-    await reportOutcome(details, result.status);
-    if (result.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
-    else if (result.status === 'SUCCESS') setThankyou(true);
+    const result = await payAndReport(details, dispatch, { setLoading });
+    if (result?.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
+    else if (result?.status === 'SUCCESS') setThankyou(true);
   };
 
   const onPressOrder = async (planId: Id) => {

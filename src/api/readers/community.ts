@@ -1,0 +1,36 @@
+// Readers of the author page and the comments.
+import * as v from 'valibot';
+
+import { answer } from './answer';
+import { seriesItem } from './catalogue';
+import { count, exactlyTrue, id, readWith, records, text, truthy, uri } from './fields';
+
+/** "get-author-data": the author's fields stand beside `status`. */
+export const readAuthorPage = readWith(
+  answer({
+    image: uri,
+    name: text,
+    followed: truthy,
+    plays: count,
+    followers: count,
+    stories: records(seriesItem),
+  }),
+);
+export type AuthorPageView = ReturnType<typeof readAuthorPage>;
+
+/** The like and dislike marks follow the flags only when they are exactly true. */
+const comment = v.object({
+  id,
+  profile_image: uri,
+  name: text,
+  date: text,
+  comment: text,
+  like: exactlyTrue,
+  total_like: count,
+  dislike: exactlyTrue,
+  total_dislike: count,
+});
+export type CommentView = v.InferOutput<typeof comment>;
+
+/** "fetch-comment". */
+export const readComments = readWith(answer({ details: records(comment) }));

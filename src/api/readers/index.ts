@@ -1,0 +1,10 @@
+// One reader per answer: it turns whatever arrived into the values the screens use, once.
+export * from './account';
+export * from './answer';
+export * from './catalogue';
+export * from './community';
+export { isRecord } from './fields';
+export * from './redirect';
+export * from './seriesDetails';
+export * from './settings';
+export * from './subscription';

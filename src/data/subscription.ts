@@ -1,0 +1,134 @@
+// The reads and writes of the plans and of a payment: the plan list, a payment's details and
+// the report of its outcome.
+import { useCallback, useState } from 'react';
+
+import { getPaymentDetailsData, getPlanData, updatePaymentStatusData } from '../api/endpoints';
+import type { Id } from '../api/records';
+import {
+  readPaymentDetails,
+  readSubscriptions,
+  type PlanView,
+  type SubscriptionDetailsView,
+} from '../api/readers';
+import {
+  failureText,
+  payviaPhonepay,
+  type PaymentDetails,
+  type PaymentSdkResult,
+} from '../payment';
+import { showAlert } from '../platform/dialogs';
+import { setIsSubscribed } from '../state/adsSelectSlice';
+import type { AppDispatch } from '../state/store';
+
+/**
+ * The plans and the listener's current subscription, with the overlay during each load. A
+ * refusal changes nothing; payments switched off raise an alert with the service's message,
+ * which then stands in for the plans.
+ */
+export function usePlans() {
+  const [plans, setPlans] = useState<PlanView[]>([]);
+  const [subscribed, setSubscribed] = useState(false);
+  const [current, setCurrent] = useState<SubscriptionDetailsView | null>(null);
+  const [paymentEnabled, setPaymentEnabled] = useState(false);
+  const [paymentMessage, setPaymentMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const getPlans = useCallback(async () => {
+    setLoading(true);
+    const res = await getPlanData();
+    setLoading(false);
+    const read = readSubscriptions(res?.data);
+    if (!read.status) return;
+    setPaymentEnabled(read.paymentEnabled);
+    if (read.paymentEnabled) {
+      setPlans(read.details);
+      setSubscribed(read.subscriptionStatus);
+      setCurrent(read.subscriptionStatus ? read.subscriptionDetails : null);
+    } else {
+      showAlert('Oops!', read.paymentMessage);
+      setPaymentMessage(read.paymentMessage);
+    }
+  }, []);
+
+  return {
+    plans,
+    subscribed,
+    current,
+    paymentEnabled,
+    paymentMessage,
+    loading,
+    setLoading,
+    getPlans,
+  };
+}
+
+/** Fetches the service's payment details for a plan; nothing when it refuses or fails. */
+export async function fetchPaymentDetails(
+  planId: Id,
+  phone: string | undefined,
+): Promise<PaymentDetails | null> {
+  const res = await getPaymentDetailsData({
+    payment_gateway_type: 1,
+    plan_id: planId,
+    payment_mode: 1,
+  });
+  const { status, message: _message, ...details } = readPaymentDetails(res?.data);
+  if (!status) return null;
+  return { ...details, phonenumber: phone };
+}
+
+/**
+ * Tells the service how the payment ended. The service decides about the subscription from its
+ * own record; the flag here only stops ads on this device, so a "SUCCESS" sets it even when the
+ * report fails.
+ */
+export async function updatePaymentStatus(
+  details: PaymentDetails,
+  status: string,
+  dispatch: AppDispatch,
+): Promise<void> {
+  try {
+    await updatePaymentStatusData({
+      transaction_id: details.transaction_id ?? '',
+      payment_status: status,
+    });
+  } finally {
+    if (status === 'SUCCESS') dispatch(setIsSubscribed(true));
+  }
+}
+
+export interface PayPlanOptions {
+  /** Raised while the outcome is reported, lowered once it is. */
+  setLoading: (loading: boolean) => void;
+  /** Shown while the provider has not decided yet; lowered when the pay call ends. */
+  setConfirming?: (confirming: boolean) => void;
+}
+
+/**
+ * The pay path of both payment screens: pay with the provider, then report the outcome. A
+ * transaction that fails to run shows its error as the alert title and reports nothing; yields
+ * the outcome once reported, or nothing when there was none.
+ */
+export async function payAndReport(
+  details: PaymentDetails,
+  dispatch: AppDispatch,
+  { setLoading, setConfirming }: PayPlanOptions,
+): Promise<PaymentSdkResult | undefined> {
+  let result: PaymentSdkResult | undefined;
+  try {
+    result = await payviaPhonepay(details, { onConfirming: () => setConfirming?.(true) });
+  } catch (error) {
+    showAlert(failureText(error));
+    return undefined;
+  } finally {
+    setConfirming?.(false);
+  }
+  if (!result) return undefined;
+  setLoading(true);
+  try {
+    await updatePaymentStatus(details, result.status, dispatch);
+  } finally {
+    setLoading(false);
+  }
+  return result;
+}
