@@ -80,7 +80,13 @@ journey(
         const res = await page.goto(`${j.service.url}${address}`);
         // The web server refuses a NUL or an over-long name itself: no app, nothing runs.
         if (res?.status() === 403) continue;
-        await page.waitForTimeout(AFTER_SPLASH_MS / 4);
+        // The address is the app's to change once the splash has given way to the navigator.
+        await page
+          .locator('[data-testid="splash"]')
+          .waitFor({ state: 'detached', timeout: AFTER_SPLASH_MS });
+        await page
+          .waitForURL((url) => ALLOWED.test(url.pathname), { timeout: 2000 })
+          .catch(() => undefined);
         const at = new URL(page.url()).pathname;
         assert.match(at, ALLOWED, `${address.slice(0, 60)} left the app at ${at.slice(0, 60)}`);
         assert.equal(await pwned(page), undefined);
