@@ -2,7 +2,6 @@ import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { preloadIconFonts } from './src/components/icons';
 import { setupPushAtLoad } from './src/notifications';
 import { initializeFacebookSdk } from './src/platform/facebook';
 import { registerPlaybackService, setupPlayer } from './src/platform/player';
@@ -14,7 +13,6 @@ setupPushAtLoad();
 registerPlaybackService(() => playbackService);
 setupPlayer().catch(() => undefined);
 initializeFacebookSdk();
-preloadIconFonts().catch(() => undefined);
 
 // Expo's native activity and web runner start the component registered as "main"; the app's
 // own registration name is "Orvelin".

@@ -1,6 +1,7 @@
 // Expo's Metro defaults. A benchmark build (EXPO_PUBLIC_ORVELIN_BENCH=1, made by `npm run bench`)
 // also takes React's profiling renderer, so that its Profiler probes report timings, and keeps
 // its transforms in a cache of its own, so that no probe reaches an ordinary build.
+// ORVELIN_METRO_CACHE puts the transform cache in that folder.
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,10 +17,17 @@ config.cacheVersion = [config.cacheVersion, JSON.stringify(readBuildSettings(pro
   ':',
 );
 
+// A run that builds beside others (npm run bench) names a transform cache of its own.
+if (process.env.ORVELIN_METRO_CACHE) {
+  config.cacheStores = [new FileStore({ root: process.env.ORVELIN_METRO_CACHE })];
+}
+
 if (process.env.EXPO_PUBLIC_ORVELIN_BENCH === '1') {
-  config.cacheStores = [
-    new FileStore({ root: path.join(os.tmpdir(), 'orvelin-bench-metro-cache') }),
-  ];
+  if (!process.env.ORVELIN_METRO_CACHE) {
+    config.cacheStores = [
+      new FileStore({ root: path.join(os.tmpdir(), 'orvelin-bench-metro-cache') }),
+    ];
+  }
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     // The profiling renderer stands in for the client one and shares react-dom's internals.

@@ -1,17 +1,23 @@
-// Catalogue size: the time from a list's answer (parsed) to its first rows on screen, with a
-// small catalogue and with a large one, measured side by side. What is drawn is what fits on
-// the screen, so the large catalogue should cost about what the small one does.
+// Catalogue size: from the listener's tap to a list's first rows on screen, the answer's
+// transfer and parse included, with a small catalogue and with a large one, side by side. Both
+// services hand out each list in one huge page (the stress case: a real page is far smaller),
+// and what is drawn is what fits on the screen, so the large catalogue should cost about what
+// the small one does. Home starts when the splash leaves the page.
 import type { Browser, Page } from 'playwright-core';
 
 import { phonePage, type PhonePage } from './lib/browser';
 import { ANSWER_PROBE, type Answer, type Draw, type DrawTarget } from './lib/drawProbe';
+import { alternating } from './lib/samples';
 import { openSignedIn, settled } from './lib/session';
-import { median, ms, type Row } from './lib/table';
+import { kb, median, ms, type Row } from './lib/table';
 
 export const SMALL_CATALOGUE = 'home=2x5,list=10';
 export const LARGE_CATALOGUE = 'home=100x50,list=1000';
-const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
+/** One page holds every section and series: the stress case of the catalogue figures. */
+export const ONE_PAGE = String(1_000_000);
 const GOAL = 1.5;
+/** Below this the browser's clock does not tell a parse time from none. */
+const CLOCK_STEP_MS = 0.1;
 
 interface Screen {
   name: string;
@@ -76,16 +82,27 @@ const SCREENS: Screen[] = [
   },
 ];
 
-async function sample(phone: PhonePage, screen: Screen): Promise<{ draw: number; parse: number }> {
+interface Sample {
+  draw: number;
+  parse: number;
+  wireBytes: number;
+}
+
+async function sample(phone: PhonePage, screen: Screen): Promise<Sample> {
   const { page } = phone;
   const answersBefore = await page.evaluate(
     () => (window as { __answers?: unknown[] }).__answers?.length ?? 0,
   );
   const reloads = screen.name === 'home';
-  if (!reloads) await page.evaluate((t) => (window as any).__armDraw(t), screen.targets);
+  const arm = () =>
+    page.evaluate(([targets, from]) => (window as any).__armDraw(targets, from), [
+      screen.targets,
+      reloads ? 'splash' : 'tap',
+    ] as const);
+  if (!reloads) await arm();
   await screen.open(page);
   // After a reload the page is new: arm it again, well before the splash ends.
-  if (reloads) await page.evaluate((t) => (window as any).__armDraw(t), screen.targets);
+  if (reloads) await arm();
   const draw = (await page
     .evaluate(() =>
       Promise.race([
@@ -94,30 +111,26 @@ async function sample(phone: PhonePage, screen: Screen): Promise<{ draw: number;
       ]),
     )
     .catch(async (error) => {
-      await page.screenshot({ path: `/tmp/bench-${screen.name}.png` });
+      await page.screenshot({ path: `/tmp/bench-${screen.name}.png` }).catch(() => undefined);
       throw new Error(`${screen.name}: ${error}`);
     })) as Draw;
+  if (!(draw.started > 0)) throw new Error(`${screen.name}: no tap or splash end was seen`);
   const answers = (await page.evaluate(() => (window as any).__answers)) as Answer[];
   const mine = answers
     .slice(reloads ? 0 : answersBefore)
     .filter(
-      (a) => a.endpoint === screen.endpoint && a.parsed >= draw.armed && a.parsed <= draw.drawn,
+      (a) => a.endpoint === screen.endpoint && a.parsed >= draw.started && a.parsed <= draw.drawn,
     );
   const answer = mine.at(-1);
   if (!answer) throw new Error(`${screen.name}: no "${screen.endpoint}" answer before the draw`);
   await screen.close(page);
   if (process.env.BENCH_DEBUG) {
     const around = answers
-      .filter((a) => a.parsed >= draw.armed - 50)
-      .map((a) => `${a.endpoint}@${(a.parsed - draw.armed).toFixed(0)}`);
-    console.log(
-      screen.name,
-      (draw.drawn - answer.parsed).toFixed(0),
-      `drawn@${(draw.drawn - draw.armed).toFixed(0)}`,
-      around.join(' '),
-    );
+      .filter((a) => a.parsed >= draw.started - 50)
+      .map((a) => `${a.endpoint}@${(a.parsed - draw.started).toFixed(0)}`);
+    console.log(screen.name, (draw.drawn - draw.started).toFixed(0), around.join(' '));
   }
-  return { draw: draw.drawn - answer.parsed, parse: answer.parseMs };
+  return { draw: draw.drawn - draw.started, parse: answer.parseMs, wireBytes: answer.wireBytes };
 }
 
 export async function catalogueBench(
@@ -136,38 +149,43 @@ export async function catalogueBench(
     }
     const rows: Row[] = [];
     for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
-      const draws: number[][] = [[], []];
-      const parses: number[][] = [[], []];
-      // One unmeasured round first: the screen's code and pictures are then warm for both.
-      for (let i = 0; i <= SAMPLES; i++) {
-        for (const k of [0, 1]) {
-          const result = await sample(pages[k], screen);
-          if (i === 0) continue;
-          draws[k].push(result.draw);
-          parses[k].push(result.parse);
-        }
-      }
-      const [smallDraw, largeDraw] = draws.map(median);
+      const [smalls, larges] = await alternating((k) => sample(pages[k], screen));
+      const of = (samples: Sample[], pick: (s: Sample) => number) => median(samples.map(pick));
+      const [smallDraw, largeDraw] = [smalls, larges].map((x) => of(x, (s) => s.draw));
       const ratio = largeDraw / smallDraw;
       rows.push({
-        benchmark: `catalogue: ${screen.name} draw, large / small`,
+        benchmark: `catalogue: ${screen.name}, tap to rows, large / small`,
         figure: ms(largeDraw),
         baseline: ms(smallDraw),
         ratio,
         goal: `<= ${GOAL.toFixed(2)}`,
         pass: ratio <= GOAL,
       });
+      const [smallParse, largeParse] = [smalls, larges].map((x) => of(x, (s) => s.parse));
+      const measurable = smallParse >= CLOCK_STEP_MS;
       rows.push({
         benchmark: `catalogue: ${screen.name} answer parse, large / small`,
-        figure: ms(median(parses[1])),
-        baseline: ms(median(parses[0])),
-        ratio: median(parses[1]) / median(parses[0]),
+        figure: ms(largeParse),
+        baseline: measurable ? ms(smallParse) : `< ${CLOCK_STEP_MS} ms`,
+        ratio: measurable ? largeParse / smallParse : null,
+        goal: '',
+        pass: null,
+      });
+      const [smallBytes, largeBytes] = [smalls, larges].map((x) => of(x, (s) => s.wireBytes));
+      rows.push({
+        benchmark: `catalogue: ${screen.name} answer as sent, large / small`,
+        figure: kb(largeBytes),
+        baseline: kb(smallBytes),
+        ratio: smallBytes > 0 ? largeBytes / smallBytes : null,
         goal: '',
         pass: null,
       });
     }
+    for (const phone of pages) {
+      if (phone.errors.length) throw new Error(`catalogue: ${phone.errors.join('; ')}`);
+    }
     return rows;
   } finally {
-    for (const phone of pages) await phone.close();
+    for (const phone of pages) await phone.close().catch(() => undefined);
   }
 }

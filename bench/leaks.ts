@@ -1,5 +1,7 @@
 // Leaks: 50 open/close cycles of the details, search and comments screens. After the first and
 // after the last cycle: the JS heap once collected, and the timers and listeners still there.
+// Every timer pending after the last cycle that was not pending after the first counts, the
+// app's own delays among them: once a closed screen's delays have run out, none is left.
 import type { Page } from 'playwright-core';
 
 import { phonePage, type PhonePage } from './lib/browser';
@@ -10,8 +12,6 @@ import type { Row } from './lib/table';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const HEAP_GOAL = 1.1;
-/** The app's own delays, which nothing cancels: they may still be pending after a screen closed. */
-const OWN_DELAYS = new Set([500, 1000, 1500, 3600, 3700, 5000, 7000, 10000]);
 /** Long enough for a closed screen's own delays and its closing fade to be over. */
 const SETTLE_MS = 2500;
 const SERIES = 'The Silent Witness';
@@ -134,11 +134,6 @@ function growth(first: Record<string, number>, last: Record<string, number>) {
   return grown;
 }
 
-const ownDelay = (key: string) => {
-  const [kind, delay] = key.split(' ');
-  return kind === 'timeout' && OWN_DELAYS.has(Number(delay));
-};
-
 const onlyLongLived = (counts: Record<string, number>) =>
   Object.fromEntries(Object.entries(counts).filter(([key]) => !key.startsWith('page ')));
 
@@ -205,16 +200,15 @@ export async function leaksBench(
         onlyLongLived(first.left.listening),
         onlyLongLived(last.left.listening),
       );
-      const stray = Object.keys(timers).filter((key) => !ownDelay(key));
       const extra =
-        stray.reduce((n, key) => n + timers[key], 0) +
+        Object.values(timers).reduce((n, v) => n + v, 0) +
         Object.values(listeners).reduce((n, v) => n + v, 0);
       rows.push({
         benchmark: `leaks: ${subject.name} timers and listeners gained`,
         figure: String(extra),
         baseline: '0',
         ratio: null,
-        goal: '= 0 (own delays aside)',
+        goal: '= 0',
         pass: extra === 0,
       });
       const gained = listOf({ ...timers, ...listeners });

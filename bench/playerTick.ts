@@ -1,7 +1,7 @@
-// Player tick: a series of 1,000 episodes playing. Every progress report redraws the clock
-// (elapsed time and slider) once; the rest of the details screen, its episode rows among them,
-// must not redraw with it, and the panel's render must stay small. Read from the probe build's
-// React Profiler.
+// Player tick: a series of 1,000 episodes playing on its details screen. A progress report
+// (every 500 ms) redraws the clock (elapsed time and slider) and nothing else: the whole tree's
+// render and commit per report stays small, and neither the screen nor an episode row redraws.
+// Read from the probe build's React Profiler at the root and its render counts.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -9,7 +9,8 @@ import { phonePage } from './lib/browser';
 import { openSignedIn, serviceClient, settled } from './lib/session';
 import { median, ms, type Row } from './lib/table';
 
-const WATCH_MS = 6000;
+const WATCH_MS = 8000;
+const GOAL_MS = 2;
 
 export async function playerTickBench(browser: Browser, url: string): Promise<Row[]> {
   const client = await serviceClient(url);
@@ -23,7 +24,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     await page.getByRole('button', { name: 'Episode 1: Part 1', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     // Past the start's own redraws (the panel appearing, the state reports).
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2000);
     await page.evaluate(() => {
       const probes = globalThis as { __orvelinCommits?: unknown[]; __orvelinRenders?: unknown[] };
       probes.__orvelinCommits = [];
@@ -32,65 +33,60 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     await page.waitForTimeout(WATCH_MS);
     const { commits, renders } = await page.evaluate(() => {
       const probes = globalThis as unknown as {
-        __orvelinCommits: ProbedCommit[];
-        __orvelinRenders: CountedRender[];
+        __orvelinCommits?: ProbedCommit[];
+        __orvelinRenders?: CountedRender[];
       };
-      return { commits: probes.__orvelinCommits, renders: probes.__orvelinRenders };
+      return { commits: probes.__orvelinCommits ?? [], renders: probes.__orvelinRenders ?? [] };
     });
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(renders));
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ commits, renders }));
     const playing = await page.getByRole('button', { name: 'Pause', exact: true }).count();
     if (!playing) throw new Error('playback stopped while the reports were counted');
-    const of = (id: string) => commits.filter((c) => c.id === id);
-    const counted = (id: string) => renders.filter((r) => r.id === id);
+    if (phone.errors.length) throw new Error(`player tick: ${phone.errors.join('; ')}`);
+    const counted = (id: string) => renders.filter((r) => r.id === id).length;
     // Every progress report redraws the clock once.
     const reports = counted('PlayerClock');
+    if (reports < 3) throw new Error(`only ${reports} progress reports in ${WATCH_MS} ms`);
+    const tree = commits.filter((c) => c.id === 'App');
+    const costs = tree.map((c) => c.at - c.startTime);
+    const perReport = costs.reduce((n, c) => n + c, 0) / reports;
     const rows = counted('EpisodeRow');
     const screenRenders = counted('StoryDetails');
-    const panel = of('PlayerPanel');
-    const screen = of('StoryDetails');
-    if (reports.length < 3) {
-      throw new Error(`only ${reports.length} progress reports in ${WATCH_MS} ms`);
-    }
-    const perReport = rows.length / reports.length;
-    const panelMs = median(panel.map((c) => c.actualDuration));
-    const panelMax = Math.max(...panel.map((c) => c.actualDuration));
-    const screenMs = median(screen.map((c) => c.actualDuration));
     return [
       {
-        benchmark: `player tick: row renders per report (${serial.total_episode} episodes)`,
-        figure: `${rows.length} in ${reports.length} reports`,
+        benchmark: `player tick: episode row renders (${serial.total_episode} episodes)`,
+        figure: `${rows} in ${reports} reports`,
         baseline: '0',
-        ratio: perReport,
+        ratio: null,
         goal: '= 0',
-        pass: rows.length === 0,
+        pass: rows === 0,
       },
       {
-        benchmark: 'player tick: details screen renders per report',
-        figure: `${screenRenders.length} in ${reports.length} reports`,
+        benchmark: 'player tick: details screen renders',
+        figure: `${screenRenders} in ${reports} reports`,
         baseline: '0',
-        ratio: screenRenders.length / reports.length,
+        ratio: null,
         goal: '= 0',
-        pass: screenRenders.length === 0,
+        pass: screenRenders === 0,
       },
       {
-        benchmark: 'player tick: panel render per report, median',
-        figure: ms(panelMs),
-        baseline: '2 ms',
-        ratio: panelMs / 2,
-        goal: '< 2 ms',
-        pass: panelMs < 2,
+        benchmark: 'player tick: whole tree render and commit per report',
+        figure: ms(perReport),
+        baseline: ms(GOAL_MS),
+        ratio: perReport / GOAL_MS,
+        goal: `<= ${ms(GOAL_MS)}`,
+        pass: perReport <= GOAL_MS,
       },
       {
-        benchmark: 'player tick: panel render per report, slowest',
-        figure: ms(panelMax),
-        baseline: '2 ms',
-        ratio: panelMax / 2,
+        benchmark: `player tick: whole tree commits (${tree.length}), slowest`,
+        figure: ms(Math.max(...costs)),
+        baseline: ms(GOAL_MS),
+        ratio: Math.max(...costs) / GOAL_MS,
         goal: '',
         pass: null,
       },
       {
-        benchmark: 'player tick: whole screen render per report, median',
-        figure: ms(screenMs),
+        benchmark: 'player tick: whole tree render alone per report, median',
+        figure: ms(median(tree.map((c) => c.actualDuration))),
         baseline: '',
         ratio: null,
         goal: '',
@@ -98,6 +94,6 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
       },
     ];
   } finally {
-    await phone.close();
+    await phone.close().catch(() => undefined);
   }
 }

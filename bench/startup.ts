@@ -1,22 +1,28 @@
-// Start-up: navigation start to the first paint and, for the app, to the sign-in screen that
-// answers after the fixed splash; the JavaScript each export ships. The floor is an empty Expo
-// app built in the same run and loaded the same way.
+// Start-up: the first contentful paint of the app (the splash's logo: the black page behind it
+// is no content) against an empty Expo app's, the sign-in screen ready after the fixed splash,
+// and every byte both pages fetched until they were ready (scripts, fonts, styles, pictures,
+// answers; as sent, compressed), each sample a first visit with nothing cached.
 import type { Browser } from 'playwright-core';
 
 import { phonePage } from './lib/browser';
-import { scriptSizes, type ScriptSizes } from './lib/builds';
+import { exportedScriptsGzip } from './lib/builds';
+import { alternating } from './lib/samples';
 import { kb, median, ms, type Row } from './lib/table';
+import { fetchedBefore, kindOf, TRANSFER_PROBE } from './lib/transfer';
 
-const SAMPLES = 7;
 const SPLASH_MS = 3700;
+const FCP_GOAL = 1.5;
+const BYTES_GOAL = 2.5;
 
-// Marks the first frame after the sign-in screen's phone field appears, once the page is free
-// to handle the next task.
-const SIGN_IN_PROBE = `(() => {
+// The first frame after the awaited element appears, once the page is free for the next task:
+// the sign-in screen's phone field, or the floor's text.
+const READY_PROBE = `(() => {
   const mark = () => requestAnimationFrame(() => setTimeout(() => {
-    window.__signInReady = performance.now();
+    window.__ready = performance.now();
   }, 0));
-  const seen = () => document.querySelector('input[aria-label="Phone"]');
+  const seen = () =>
+    document.querySelector('input[aria-label="Phone"]') ||
+    [...document.querySelectorAll('div')].some((d) => d.textContent === 'Floor' && !d.children.length);
   new MutationObserver((_, observer) => {
     if (!seen()) return;
     observer.disconnect();
@@ -24,24 +30,19 @@ const SIGN_IN_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-interface Paints {
+interface Start {
   firstPaint: number;
   firstContentfulPaint: number;
-  signIn?: number;
-  /** The script files the page fetched by then. */
-  scripts: string[];
+  ready: number;
+  /** Bytes fetched before the page was ready, by kind. */
+  bytes: Record<string, number>;
 }
 
-async function paints(browser: Browser, url: string, signIn: boolean): Promise<Paints> {
-  const phone = await phonePage(browser, { initScripts: [SIGN_IN_PROBE] });
-  const scripts = new Set<string>();
-  phone.page.on('response', (response) => {
-    const name = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(response.url())?.[1];
-    if (name) scripts.add(name);
-  });
+async function start(browser: Browser, url: string): Promise<Start> {
+  const phone = await phonePage(browser, { initScripts: [TRANSFER_PROBE, READY_PROBE] });
   try {
     await phone.page.goto(url, { waitUntil: 'load' });
-    const result = await phone.page.evaluate(
+    const paints = await phone.page.evaluate(
       () =>
         new Promise<{ firstPaint: number; firstContentfulPaint: number }>((resolve) => {
           const found: Record<string, number> = {};
@@ -57,88 +58,94 @@ async function paints(browser: Browser, url: string, signIn: boolean): Promise<P
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    if (!signIn) return { ...result, scripts: [...scripts] };
-    await phone.page.waitForFunction(() => (window as { __signInReady?: number }).__signInReady, {
+    await phone.page.waitForFunction(() => (window as { __ready?: number }).__ready, undefined, {
       timeout: 30_000,
       polling: 100,
     });
     const ready = await phone.page.evaluate(
-      () => (window as unknown as { __signInReady: number }).__signInReady,
+      () => (window as unknown as { __ready: number }).__ready,
     );
-    return { ...result, signIn: ready, scripts: [...scripts] };
+    const bytes: Record<string, number> = {};
+    for (const f of await fetchedBefore(phone.page, ready)) {
+      const kind = kindOf(f);
+      bytes[kind] = (bytes[kind] ?? 0) + f.bytes;
+      bytes.all = (bytes.all ?? 0) + f.bytes;
+    }
+    if (phone.errors.length) throw new Error(`${url}: ${phone.errors.join('; ')}`);
+    return { ...paints, ready, bytes };
   } finally {
     await phone.close();
   }
+}
+
+export interface StartupResult {
+  rows: Row[];
+  notes: string[];
 }
 
 export async function startupBench(
   browser: Browser,
   app: { url: string; dir: string },
   floor: { url: string; dir: string },
-): Promise<Row[]> {
-  const appRuns: Paints[] = [];
-  const floorRuns: Paints[] = [];
-  // One cold load of each first, so the service's own first answers are out of the way.
-  await paints(browser, floor.url, false);
-  await paints(browser, app.url, false);
-  for (let i = 0; i < SAMPLES; i++) {
-    floorRuns.push(await paints(browser, floor.url, false));
-    appRuns.push(await paints(browser, app.url, true));
-  }
-  const fp = median(appRuns.map((r) => r.firstPaint));
-  const fcp = median(appRuns.map((r) => r.firstContentfulPaint));
-  const floorFp = median(floorRuns.map((r) => r.firstPaint));
-  const floorFcp = median(floorRuns.map((r) => r.firstContentfulPaint));
-  const signIn = median(appRuns.map((r) => r.signIn ?? NaN));
-  const appSize = scriptSizes(app.dir);
-  const floorSize = scriptSizes(floor.dir);
-  // What a start fetches: for the app, everything up to the sign-in screen.
-  const fetched = (sizes: ScriptSizes, runs: Paints[]) => {
-    const names = new Set(runs.flatMap((r) => r.scripts));
-    return sizes.files.filter((f) => names.has(f.name)).reduce((n, f) => n + f.gzip, 0);
+): Promise<StartupResult> {
+  const [floorRuns, appRuns] = await alternating((subject) =>
+    start(browser, subject === 0 ? floor.url : app.url),
+  );
+  const of = (runs: Start[], pick: (s: Start) => number) => median(runs.map(pick));
+  const fcp = of(appRuns, (r) => r.firstContentfulPaint);
+  const floorFcp = of(floorRuns, (r) => r.firstContentfulPaint);
+  const bytes = of(appRuns, (r) => r.bytes.all);
+  const floorBytes = of(floorRuns, (r) => r.bytes.all);
+  const signIn = of(appRuns, (r) => r.ready);
+  const kinds = (runs: Start[]) =>
+    [...new Set(runs.flatMap((r) => Object.keys(r.bytes)))]
+      .filter((k) => k !== 'all')
+      .sort()
+      .map((k) => `${k} ${kb(of(runs, (r) => r.bytes[k] ?? 0))}`)
+      .join(', ');
+  return {
+    rows: [
+      {
+        benchmark: 'start-up: first contentful paint',
+        figure: ms(fcp),
+        baseline: ms(floorFcp),
+        ratio: fcp / floorFcp,
+        goal: `<= ${FCP_GOAL.toFixed(2)}`,
+        pass: fcp / floorFcp <= FCP_GOAL,
+      },
+      {
+        benchmark: 'start-up: first paint (the black page)',
+        figure: ms(of(appRuns, (r) => r.firstPaint)),
+        baseline: ms(of(floorRuns, (r) => r.firstPaint)),
+        ratio: of(appRuns, (r) => r.firstPaint) / of(floorRuns, (r) => r.firstPaint),
+        goal: '',
+        pass: null,
+      },
+      {
+        benchmark: 'start-up: sign-in screen ready',
+        figure: ms(signIn),
+        baseline: `${ms(floorFcp + SPLASH_MS)} (floor + splash)`,
+        ratio: signIn / (floorFcp + SPLASH_MS),
+        goal: '',
+        pass: null,
+      },
+      {
+        benchmark: 'start-up: all bytes fetched until ready, as sent',
+        figure: kb(bytes),
+        baseline: kb(floorBytes),
+        ratio: bytes / floorBytes,
+        goal: `<= ${BYTES_GOAL.toFixed(2)}`,
+        pass: bytes / floorBytes <= BYTES_GOAL,
+      },
+      {
+        benchmark: 'start-up: all JavaScript of the export, gzip',
+        figure: kb(exportedScriptsGzip(app.dir)),
+        baseline: kb(exportedScriptsGzip(floor.dir)),
+        ratio: exportedScriptsGzip(app.dir) / exportedScriptsGzip(floor.dir),
+        goal: '',
+        pass: null,
+      },
+    ],
+    notes: [`start-up: fetched until sign-in: ${kinds(appRuns)}; the floor: ${kinds(floorRuns)}`],
   };
-  const appStart = fetched(appSize, appRuns);
-  const floorStart = fetched(floorSize, floorRuns);
-  return [
-    {
-      benchmark: 'start-up: first paint',
-      figure: ms(fp),
-      baseline: ms(floorFp),
-      ratio: fp / floorFp,
-      goal: '<= 1.30',
-      pass: fp / floorFp <= 1.3,
-    },
-    {
-      benchmark: 'start-up: first contentful paint',
-      figure: ms(fcp),
-      baseline: ms(floorFcp),
-      ratio: fcp / floorFcp,
-      goal: '',
-      pass: null,
-    },
-    {
-      benchmark: 'start-up: sign-in screen ready',
-      figure: ms(signIn),
-      baseline: `${ms(floorFcp + SPLASH_MS)} (floor + splash)`,
-      ratio: signIn / (floorFcp + SPLASH_MS),
-      goal: '',
-      pass: null,
-    },
-    {
-      benchmark: 'start-up: JavaScript fetched to sign-in, gzip',
-      figure: kb(appStart),
-      baseline: kb(floorStart),
-      ratio: appStart / floorStart,
-      goal: '<= 2.50',
-      pass: appStart / floorStart <= 2.5,
-    },
-    {
-      benchmark: 'start-up: all JavaScript of the export, gzip',
-      figure: kb(appSize.gzip),
-      baseline: kb(floorSize.gzip),
-      ratio: appSize.gzip / floorSize.gzip,
-      goal: '',
-      pass: null,
-    },
-  ];
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { startBanner } from './src/banner';
 import { readServiceConfig, REPO_ROOT } from './src/config';
+import { precompressWebDir } from './src/precompress';
 import { startServer } from './src/server';
 import { webAppPresent } from './src/web';
 
@@ -77,6 +78,8 @@ async function main() {
       );
     }
   }
+  // Once per build: the copies of files that did not change are kept.
+  if (webAppPresent(config.webDir)) precompressWebDir(config.webDir);
   const running = await startServer(config);
   console.log(startBanner(running.url, webAppPresent(config.webDir)));
   let stopping = false;

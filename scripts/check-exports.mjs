@@ -28,6 +28,11 @@ function builtAdReadiness(dir) {
 }
 
 run(['export', '-p', 'web', '--output-dir', 'dist']);
+// The local service sends these Brotli and gzip copies as they are.
+const precompressed = spawnSync('npx', ['tsx', 'devservice/src/precompress.ts', 'dist'], {
+  stdio: 'inherit',
+});
+if (precompressed.status !== 0) process.exit(precompressed.status ?? 1);
 const ready = process.env.ORVELIN_AD_WEB_READY !== '0';
 const otherWeb = mkdtempSync(join(tmpdir(), 'orvelin-web-'));
 try {

@@ -1,10 +1,13 @@
-// In-page instruments for draw times: when an endpoint's answer has been parsed, and the first
-// frame after the awaited elements are in the page.
+// In-page instruments for draw times: when the listener's tap went down (or the splash went),
+// when each endpoint's answer was parsed, and the first frame after the awaited elements are in
+// the page.
 
-/** Installed before the app's code: marks each parsed answer with its endpoint and time. */
+/** Installed before the app's code. */
 export const ANSWER_PROBE = String.raw`(() => {
+  performance.setResourceTimingBufferSize(10000);
   const parse = JSON.parse;
   const text = Response.prototype.text;
+  const json = Response.prototype.json;
   const fetchOf = window.fetch;
   const pending = [];
   window.__answers = [];
@@ -18,23 +21,38 @@ export const ANSWER_PROBE = String.raw`(() => {
   };
   Response.prototype.text = async function () {
     const body = await text.call(this);
-    if (this.__endpoint) pending.push({ body, endpoint: this.__endpoint });
+    if (this.__endpoint) pending.push({ body, endpoint: this.__endpoint, url: this.url });
     return body;
+  };
+  Response.prototype.json = async function () {
+    return JSON.parse(await this.text());
   };
   JSON.parse = function (source, reviver) {
     const started = performance.now();
     const value = parse.call(this, source, reviver);
     const at = pending.findIndex((p) => p.body === source);
     if (at >= 0) {
-      const { endpoint } = pending.splice(at, 1)[0];
+      const { endpoint, url } = pending.splice(at, 1)[0];
       const parsed = performance.now();
-      window.__answers.push({ endpoint, parsed, parseMs: parsed - started, bytes: source.length });
+      const timing = performance.getEntriesByName(url).at(-1);
+      window.__answers.push({
+        endpoint,
+        parsed,
+        parseMs: parsed - started,
+        wireBytes: timing ? timing.transferSize : 0,
+      });
     }
     return value;
   };
+
+  let tapped = 0;
+  addEventListener('pointerdown', (event) => {
+    if (event.isTrusted) tapped = performance.now();
+  }, true);
   // Arms a wait for the first frame after each target appears once more than it did when armed:
-  // an element with the exact aria-label, or a heading with the exact text.
-  window.__armDraw = (targets) => {
+  // an element with the exact aria-label, or a heading with the exact text. The draw starts at
+  // the tap that follows, or with from "splash" when the splash leaves the page.
+  window.__armDraw = (targets, from) => {
     const count = (t) =>
       t.label !== undefined
         ? document.querySelectorAll('[aria-label="' + CSS.escape(t.label) + '"]').length
@@ -43,13 +61,20 @@ export const ANSWER_PROBE = String.raw`(() => {
           ).length;
     const before = targets.map(count);
     const armed = performance.now();
+    let splashGone = 0;
     window.__draw = new Promise((resolve) => {
       const present = () => targets.every((t, i) => count(t) > before[i]);
       const done = () =>
         requestAnimationFrame(() =>
-          setTimeout(() => resolve({ armed, drawn: performance.now() }), 0),
+          setTimeout(() => {
+            const started = from === 'splash' ? splashGone : tapped;
+            resolve({ armed, started, drawn: performance.now() });
+          }, 0),
         );
       const observer = new MutationObserver(() => {
+        if (!splashGone && !document.querySelector('[data-testid="splash"]')) {
+          splashGone = performance.now();
+        }
         if (!present()) return;
         observer.disconnect();
         done();
@@ -63,6 +88,8 @@ export type DrawTarget = { label: string } | { heading: string };
 
 export interface Draw {
   armed: number;
+  /** The tap, or the splash leaving the page. */
+  started: number;
   drawn: number;
 }
 
@@ -70,5 +97,6 @@ export interface Answer {
   endpoint: string;
   parsed: number;
   parseMs: number;
-  bytes: number;
+  /** The answer as it came over the wire, headers and compressed body. */
+  wireBytes: number;
 }

@@ -30,7 +30,8 @@ export function formatTable(rows: Row[]): string {
 }
 
 export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+export const kb = (bytes: number) =>
+  bytes < 10 * 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${(bytes / 1024).toFixed(0)} KB`;
 
 export function median(values: number[]): number {
   if (values.length === 0) return NaN;

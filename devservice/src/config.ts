@@ -22,6 +22,8 @@ export interface ServiceConfig {
   faults: string;
   /** One console line per API request. */
   logRequests: boolean;
+  /** Items in one page of a list (ORVELIN_PAGE_SIZE): sections, series, a home row's cards. */
+  pageSize: number;
   /** A larger catalogue seeded on top of the ordinary one (ORVELIN_SEED_SIZE). */
   seedSize: SeedSize | undefined;
   /** Names the service answers to besides loopback, the emulator's and the bound address. */
@@ -69,6 +71,18 @@ function origin(env: Env, name: string): string {
   return url.origin;
 }
 
+/** What a page holds unless ORVELIN_PAGE_SIZE says otherwise. */
+export const PAGE_SIZE = 10;
+
+function pageSize(env: Env): number {
+  const value = number(env, 'ORVELIN_PAGE_SIZE', PAGE_SIZE);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(
+      `ORVELIN_PAGE_SIZE must be a whole number above 0, not "${env.ORVELIN_PAGE_SIZE}"`,
+    );
+  return value;
+}
+
 export function readServiceConfig(env: Env = process.env): ServiceConfig {
   const dir = (name: string, fallback: string) => path.resolve(REPO_ROOT, env[name] || fallback);
   return {
@@ -84,6 +98,7 @@ export function readServiceConfig(env: Env = process.env): ServiceConfig {
     announcedVersion: env.ORVELIN_ANNOUNCED_VERSION || appVersion(),
     faults: env.ORVELIN_FAULTS || '',
     logRequests: env.ORVELIN_LOG_REQUESTS !== '0',
+    pageSize: pageSize(env),
     seedSize: parseSeedSize(env.ORVELIN_SEED_SIZE),
     allowedHosts: hostList(env.ORVELIN_ALLOWED_HOSTS),
     publicBase: origin(env, 'ORVELIN_PUBLIC_BASE'),

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -179,6 +180,10 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
       done(null, Object.fromEntries(new URLSearchParams(text as string)));
     },
   );
+  // Answers and web files go out compressed when the client takes it (Brotli, else gzip); the
+  // route's compression runs after the shared onSend hooks, so a reshaping fault comes first.
+  // Ranges, pictures and audio stay as they are; the push stream is never held back.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   // Serves generated media and uploads through reply.sendFile (ranges included, which seeking needs).
   await app.register(fastifyStatic, { root: svc.media.dir, serve: false });
 

@@ -13,11 +13,25 @@ const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><t
 <p>Run <code>npm start</code>, which builds the web app with <code>expo export -p web</code> first.</p>
 </body></html>`;
 
+/** A name the export derives from the content ("index-2efc2fa3cdc431dd02bfc33ee3b1b5d4.js"). */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 export function webAppPresent(webDir: string): boolean {
   return existsSync(path.join(webDir, 'index.html'));
 }
 
-/** Serves the exported web app on the API's origin; any deep path without a file gets index.html. */
+/** Hashed files never change under their name; everything else is asked again every time. */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * Serves the exported web app on the API's origin; any deep path without a file gets index.html.
+ * A file's .br or .gz copy (devservice/src/precompress.ts) goes out when the browser takes it;
+ * other files are compressed as they are sent.
+ */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   if (webAppPresent(webDir)) {
     await app.register(fastifyStatic, {
@@ -25,6 +39,11 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       prefix: '/',
       decorateReply: false,
       wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', cacheControlFor(filePath));
+      },
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
@@ -43,5 +62,7 @@ export function wantsAppPage(request: FastifyRequest): boolean {
 
 export function sendAppPage(reply: FastifyReply, webDir: string) {
   if (!webAppPresent(webDir)) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
-  return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+  return reply
+    .header('Cache-Control', 'no-cache')
+    .sendFile('index.html', webDir, { cacheControl: false });
 }

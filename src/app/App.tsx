@@ -10,6 +10,7 @@ import {
 
 import { setRequestAdsConfiguration } from '../ads';
 import { updateLastAppuseDataApi } from '../api/endpoints';
+import { RenderProbe } from '../components/RenderProbe';
 import { ThankyouHost } from '../components/ThankyouHost';
 import { appOpenFromBackground, appOpenFromQuitState } from '../notifications';
 import { getAppInstanceId, setAnalyticsCollectionEnabled } from '../platform/analytics';
@@ -80,19 +81,21 @@ export function App() {
   }, []);
 
   return (
-    <Provider store={store}>
-      <RootBoundary>
-        <PersistGate persistor={persistor} loading={null}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SafeAreaView style={styles.root}>
-              <Entry />
-            </SafeAreaView>
-          </SafeAreaProvider>
-        </PersistGate>
-        <ThankyouHost />
-        <DialogHost />
-      </RootBoundary>
-    </Provider>
+    <RenderProbe id="App">
+      <Provider store={store}>
+        <RootBoundary>
+          <PersistGate persistor={persistor} loading={null}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SafeAreaView style={styles.root}>
+                <Entry />
+              </SafeAreaView>
+            </SafeAreaProvider>
+          </PersistGate>
+          <ThankyouHost />
+          <DialogHost />
+        </RootBoundary>
+      </Provider>
+    </RenderProbe>
   );
 }
 

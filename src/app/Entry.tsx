@@ -41,6 +41,15 @@ export function Entry() {
     };
   }, []);
 
+  // A stored session opens on the signed-in stack: its code comes during the splash too.
+  const token = useAppSelector((s) => s.userauth.token);
+  useEffect(() => {
+    if (!token) return;
+    loadNavigator()
+      .then((navigator) => navigator.preloadSignedIn())
+      .catch((error: unknown) => console.log('signed-in screens not loaded', error));
+  }, [token]);
+
   // Every return of connectivity re-validates the stored token.
   useEffect(() => {
     if (isConnected === true) TokenFetch(dispatch);
@@ -73,7 +82,7 @@ function AnimatedLogo() {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
     <Animated.Image
-      source={require('../assets/images/animation-logo2.png')}
+      source={require('../assets/images/animation-logo2.webp')}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="Orvelin"

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../components/icons';
+import { MaterialCommunityIcons } from '../components/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme';

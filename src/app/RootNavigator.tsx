@@ -14,6 +14,8 @@ import { chooseStack } from './stackChoice';
 import { AuthScreenStack, HomeScreenStack, NetworkStack } from './stacks';
 import { colors } from '../theme';
 
+export { preloadSignedIn } from './lazyScreens';
+
 const Root = createStackNavigator<RootParamList>();
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.black } };

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { colors, sizes } from '../theme';
-import { Ionicons, MaterialCommunityIcons } from './icons';
+import { Ionicons } from './icons';
+import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 
 type TabRoute = 'HomeScreen' | 'SearchScreen' | 'LibraryScreen' | 'LanguageScreen' | 'PlanScreen';
 

@@ -17,7 +17,7 @@ export interface HeaderProps {
   onSettingPress?: () => void;
 }
 
-const logo = require('../assets/icons/app-logo.png');
+const logo = require('../assets/icons/app-logo.webp');
 
 /** The bar at the top of the signed-in screens: the logo, and the profile or back button. */
 export function Header({

@@ -9,7 +9,11 @@ export interface ProbedCommit {
   phase: string;
   /** Time spent rendering the probed subtree in this commit. */
   actualDuration: number;
+  /** When React began rendering this update. */
+  startTime: number;
   commitTime: number;
+  /** When the commit had reached the page (the report runs in the commit's layout phase). */
+  at: number;
 }
 
 export interface CountedRender {
@@ -21,8 +25,22 @@ export interface CountedRender {
 type Probes = { __orvelinCommits?: ProbedCommit[]; __orvelinRenders?: CountedRender[] };
 const probes = globalThis as Probes;
 
-const record: ProfilerOnRenderCallback = (id, phase, actualDuration, _base, _start, commitTime) => {
-  (probes.__orvelinCommits ??= []).push({ id, phase, actualDuration, commitTime });
+const record: ProfilerOnRenderCallback = (
+  id,
+  phase,
+  actualDuration,
+  _base,
+  startTime,
+  commitTime,
+) => {
+  (probes.__orvelinCommits ??= []).push({
+    id,
+    phase,
+    actualDuration,
+    startTime,
+    commitTime,
+    at: performance.now(),
+  });
 };
 
 /** Reports every commit of its subtree to `globalThis.__orvelinCommits` in a benchmark build. */

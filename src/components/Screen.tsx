@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
-const backgroundImage = require('../assets/images/background-image.png');
+const backgroundImage = require('../assets/images/background-image.webp');
 
 /** A full screen on the app's background picture ("image") or on plain black. */
 export function Screen({

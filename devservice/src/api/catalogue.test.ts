@@ -206,3 +206,95 @@ describe('the catalogue', () => {
     assert.equal((await listener.call('get-series-details', { seriesId: 9999 })).status, 404);
   });
 });
+
+describe('pages of a list', () => {
+  let svc: StartedService;
+  let listener: Client;
+  const SIZE = 3;
+  before(async () => {
+    svc = await freshService({ ORVELIN_PAGE_SIZE: String(SIZE) });
+    listener = new Client(svc.url);
+    await listener.signIn();
+    for (const seriesId of [1, 2, 3, 4, 5])
+      await listener.call('like-dislike-series', { seriesId });
+  });
+  after(() => svc.stop());
+
+  type Ids = (page: number) => Promise<unknown[]>;
+  const ids = (list: { id: unknown }[]) => list.map((item) => item.id);
+  const lists: [string, Ids][] = [
+    [
+      'For You sections',
+      async (page) =>
+        ids(
+          (await listener.call('get-home-data', { sub_category_id: '', page, home: 1 })).body
+            .details,
+        ),
+    ],
+    [
+      'a section on its See-more list',
+      async (page) =>
+        ids(
+          (await listener.call('get-home-data', { sub_category_id: 1, page, home: 2 })).body
+            .details[0].series,
+        ),
+    ],
+    [
+      'search results',
+      async (page) =>
+        ids((await listener.call('search-series', { search_text: 'e', page })).body.series),
+    ],
+    [
+      'favourites',
+      async (page) =>
+        ids((await listener.call('get-user-favourite-series', { page })).body.details),
+    ],
+  ];
+  for (const [name, fetchPage] of lists) {
+    it(`hands out ${name} a page at a time, each page going on from the last`, async () => {
+      const [first, second] = [await fetchPage(1), await fetchPage(2)];
+      assert.equal(first.length, SIZE);
+      assert.ok(second.length > 0);
+      assert.ok(second.length <= SIZE);
+      assert.deepEqual(
+        first.filter((id) => second.includes(id)),
+        [],
+      );
+      assert.deepEqual(await fetchPage(99), []);
+    });
+  }
+
+  it('keeps every home row and category to a page, with "See More" where there is more', async () => {
+    const home = await listener.call('home', { page: 1 });
+    assert.equal(home.body.details.length, SIZE);
+    assert.equal(home.body.details[0].name, 'For You');
+    for (const category of home.body.details) {
+      assert.ok(category.sub_category.length <= SIZE);
+      for (const section of category.sub_category) {
+        assert.ok(section.series.length <= SIZE);
+        const full = await listener.call('get-home-data', {
+          sub_category_id: section.id,
+          page: 2,
+          home: 2,
+        });
+        assert.equal(section.see_more, full.body.details[0].series.length > 0, section.name);
+      }
+    }
+  });
+
+  it("counts an author's plays over every page of their series", async () => {
+    const details = await listener.call('get-series-details', { seriesId: 1 });
+    const authorId = details.body.details.author_id;
+    let plays = 0;
+    let pages = 0;
+    for (let page = 1; page <= 20; page++) {
+      const { stories } = (await listener.call('get-author-data', { authorId, page })).body;
+      if (stories.length === 0) break;
+      pages++;
+      plays += stories.reduce((n: number, s: { playes: unknown }) => n + Number(s.playes), 0);
+    }
+    const first = await listener.call('get-author-data', { authorId, page: 1 });
+    assert.ok(pages > 1, `${pages} page`);
+    assert.equal(first.body.plays, plays);
+  });
+});

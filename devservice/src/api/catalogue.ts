@@ -14,24 +14,60 @@ import { signedIn, type EndpointDef } from './endpoint';
 import { badField, notFound, ok } from './envelope';
 import { clockText, episodeRecord, seriesItems, type EpisodeRow } from './wire';
 
-function sections(db: Db, urls: MediaUrls, where: string, arg: number, full: boolean): Section[] {
-  // A larger seeded catalogue shows its sections whole on home.
-  const preview = Number(getMeta(db, 'section_preview')) || SECTION_PREVIEW;
+/** Which rows of a list an answer holds: `page` N of the service's page size. */
+interface Page {
+  limit: number;
+  offset: number;
+}
+
+const pageOf = (svc: Service, page: number): Page => ({
+  limit: svc.config.pageSize,
+  offset: (page - 1) * svc.config.pageSize,
+});
+
+/** LIMIT and OFFSET clauses of a page, with their arguments. */
+const paged = (sql: string, page: Page, ...args: unknown[]) =>
+  [`${sql} LIMIT ? OFFSET ?`, ...args, page.limit, page.offset] as const;
+
+/**
+ * Sections with their series: on home each one's first cards (at most a page; "See More" when it
+ * has more), on a full list one page of its series.
+ */
+function sections(
+  svc: Service,
+  urls: MediaUrls,
+  where: string,
+  arg: number,
+  page: Page,
+  full: { page: Page } | null,
+): Section[] {
+  const { db } = svc;
+  // A larger seeded catalogue shows more of each section on home.
+  const preview = Math.min(
+    Number(getMeta(db, 'section_preview')) || SECTION_PREVIEW,
+    svc.config.pageSize,
+  );
   const rows = db
-    .prepare(`SELECT id, name FROM sections WHERE ${where} ORDER BY position`)
-    .all(arg) as { id: number; name: string }[];
+    .prepare(`SELECT id, name FROM sections WHERE ${where} ORDER BY position LIMIT ? OFFSET ?`)
+    .all(arg, page.limit, page.offset) as { id: number; name: string }[];
+  const inSection =
+    'JOIN section_series ss ON ss.series_id = s.id WHERE ss.section_id = ? ORDER BY ss.position';
   return rows.map((s) => {
+    if (full) {
+      const series = seriesItems(db, urls, ...paged(inSection, full.page, s.id));
+      return { id: s.id, name: s.name, see_more: false, series };
+    }
+    // One more than is shown tells whether there is more to see.
     const series = seriesItems(
       db,
       urls,
-      'JOIN section_series ss ON ss.series_id = s.id WHERE ss.section_id = ? ORDER BY ss.position',
-      s.id,
+      ...paged(inSection, { limit: preview + 1, offset: 0 }, s.id),
     );
     return {
       id: s.id,
       name: s.name,
-      see_more: !full && series.length > preview,
-      series: full ? series : series.slice(0, preview),
+      see_more: series.length > preview,
+      series: series.slice(0, preview),
     };
   });
 }
@@ -54,15 +90,15 @@ function seriesExists(svc: Service, id: number) {
 
 export const catalogueEndpoints: EndpointDef[] = [
   signedIn('home', 'POST', 'multipart', ({ svc, fields, urls }) => {
-    fields.page();
-    const rows = svc.db.prepare('SELECT id, name FROM categories ORDER BY position').all() as {
-      id: number;
-      name: string;
-    }[];
+    const page = pageOf(svc, fields.page());
+    const rows = svc.db
+      .prepare('SELECT id, name FROM categories ORDER BY position LIMIT ? OFFSET ?')
+      .all(page.limit, page.offset) as { id: number; name: string }[];
+    // A category holds the first page of its sections.
     const categories: Category[] = rows.map((c) => ({
       id: c.id,
       name: c.name,
-      sub_category: sections(svc.db, urls, 'category_id = ?', c.id, false),
+      sub_category: sections(svc, urls, 'category_id = ?', c.id, pageOf(svc, 1), null),
     }));
     return ok('Categories', categories);
   }),
@@ -96,42 +132,47 @@ export const catalogueEndpoints: EndpointDef[] = [
 
   signedIn('get-home-data', 'POST', 'multipart', ({ svc, fields, urls }) => {
     const home = fields.oneOf('home', ['1', '2'] as const);
-    fields.page();
+    const page = pageOf(svc, fields.page());
     const raw = fields.optionalText('sub_category_id', { max: 20 });
     if (raw === '') {
       if (home === '2') throw badField('sub_category_id is required for a full list');
-      return ok('For You', sections(svc.db, urls, 'category_id = ?', FOR_YOU, false));
+      return ok('For You', sections(svc, urls, 'category_id = ?', FOR_YOU, page, null));
     }
     const id = fields.id('sub_category_id');
-    const found = sections(svc.db, urls, 'id = ?', id, home === '2');
+    // The page counts the section's series on a full list; there is one section either way.
+    const found = sections(svc, urls, 'id = ?', id, pageOf(svc, 1), home === '2' ? { page } : null);
     if (found.length === 0) throw notFound(`There is no section with id ${id}`);
     return ok(found[0].name, found);
   }),
 
   signedIn('search-series', 'POST', 'multipart', ({ svc, fields, urls }) => {
-    fields.page();
+    const page = pageOf(svc, fields.page());
     const text = fields.optionalText('search_text', { max: 100 });
     if (text === '') return ok('Type a title or an author name', null, { series: [] });
     const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const matching =
+      "JOIN authors a ON a.id = s.author_id WHERE s.title LIKE ? ESCAPE '\\' OR a.name LIKE ? ESCAPE '\\'";
     const series = seriesItems(
       svc.db,
       urls,
-      "JOIN authors a ON a.id = s.author_id WHERE s.title LIKE ? ESCAPE '\\' OR a.name LIKE ? ESCAPE '\\' ORDER BY s.title",
-      pattern,
-      pattern,
+      ...paged(`${matching} ORDER BY s.title, s.id`, page, pattern, pattern),
     );
-    return ok(series.length ? `${series.length} found` : 'Nothing matches your search', null, {
-      series,
-    });
+    const { n } = svc.db
+      .prepare(`SELECT COUNT(*) AS n FROM series s ${matching}`)
+      .get(pattern, pattern) as { n: number };
+    return ok(n ? `${n} found` : 'Nothing matches your search', null, { series });
   }),
 
   signedIn('get-user-favourite-series', 'GET', 'plain', ({ svc, fields, urls, user }) => {
-    fields.page();
+    const page = pageOf(svc, fields.page());
     const series = seriesItems(
       svc.db,
       urls,
-      'JOIN favourites f ON f.series_id = s.id WHERE f.user_id = ? ORDER BY f.created_at DESC',
-      user.id,
+      ...paged(
+        'JOIN favourites f ON f.series_id = s.id WHERE f.user_id = ? ORDER BY f.created_at DESC, s.id',
+        page,
+        user.id,
+      ),
     );
     return ok('Favourite series', series);
   }),
@@ -210,18 +251,28 @@ export const catalogueEndpoints: EndpointDef[] = [
 
   signedIn('get-author-data', 'POST', 'multipart', ({ svc, fields, urls, user }) => {
     const id = fields.id('authorId');
-    fields.page();
+    const page = pageOf(svc, fields.page());
     const author = svc.db.prepare('SELECT id, name FROM authors WHERE id = ?').get(id) as
       { id: number; name: string } | undefined;
     if (!author) throw notFound(`There is no author with id ${id}`);
-    const stories = seriesItems(svc.db, urls, 'WHERE s.author_id = ? ORDER BY s.id', id);
+    const stories = seriesItems(
+      svc.db,
+      urls,
+      ...paged('WHERE s.author_id = ? ORDER BY s.id', page, id),
+    );
+    // The author's plays count every series, not only the ones on this page.
+    const { plays } = svc.db
+      .prepare(
+        'SELECT COALESCE(SUM(e.plays), 0) AS plays FROM episodes e JOIN series s ON s.id = e.series_id WHERE s.author_id = ?',
+      )
+      .get(id) as { plays: number };
     return ok('Author details', null, {
       image: urls.image('author', id),
       name: author.name,
       followed: !!svc.db
         .prepare('SELECT 1 FROM follows WHERE user_id = ? AND author_id = ?')
         .get(user.id, id),
-      plays: stories.reduce((n, s) => n + Number(s.playes), 0),
+      plays,
       followers: authorFollowers(svc.db, id),
       stories,
     });

@@ -13,7 +13,7 @@ import {
 import { colors, sizes } from '../../theme';
 import { appInfo } from '../../platform/appInfo';
 
-const appLogo = require('../../assets/icons/app-logo.png');
+const appLogo = require('../../assets/icons/app-logo.webp');
 
 /** `device_type` of the sign-in and registration requests: "1" on Android, "2" elsewhere. */
 export const deviceType = () => (appInfo.platform === 'android' ? '1' : '2');

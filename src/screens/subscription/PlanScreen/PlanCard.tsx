@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import type { Id } from '../../../api/records';
 import type { PlanView } from '../../../api/readers';
 import { colors, sizes } from '../../../theme';
-import { MaterialCommunityIcons } from '../../../components/icons';
+import { MaterialCommunityIcons } from '../../../components/MaterialCommunityIcons';
 
 const cardBackground = require('../../../assets/images/subbg.png');
 
