@@ -134,7 +134,9 @@ export const signInShown = (page: Page) =>
 export async function openSignedIn(journey: Journey, phone: string, path = '/'): Promise<string> {
   const { page, service } = journey;
   const token = await signInToken(journey, phone);
-  await page.goto(service.url);
+  // The token goes in on a page of the same origin where the app does not run: an app started
+  // here could read it and restore the session before the real start.
+  await page.goto(`${service.url}/favicon.ico`);
   await page.evaluate((t) => localStorage.setItem('@token_value', t), token);
   await page.goto(`${service.url}${path}`);
   return token;
