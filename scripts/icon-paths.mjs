@@ -28,7 +28,6 @@ const FAMILIES = {
       'call',
       'camera',
       'chatbubble-outline',
-      'checkmark',
       'chevron-down',
       'chevron-forward',
       'close',
@@ -55,6 +54,12 @@ const FAMILIES = {
       'thumbs-up',
       'thumbs-up-outline',
     ],
+  },
+  // The glyphs drawn before sign-in, apart: their module is all the sign-in screen brings.
+  ioniconsSignIn: {
+    font: 'Ionicons.ttf',
+    map: 'Ionicons.json',
+    names: ['checkmark'],
   },
   materialCommunity: {
     font: 'MaterialCommunityIcons.ttf',

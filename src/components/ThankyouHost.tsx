@@ -1,6 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { ThankyouModal } from './ThankyouModal';
+// Only a paying listener meets the modal: its code comes when it is first shown.
+const ThankyouModal = lazy(() =>
+  import('./ThankyouModal').then((m) => ({ default: m.ThankyouModal })),
+);
 
 // The checkout opens home as it thanks the listener, which takes the checkout screen away; so
 // its thank-you modal is drawn here, above every screen, rather than by that screen.
@@ -38,5 +41,9 @@ export function ThankyouHost() {
     publish(null);
     onClose();
   };
-  return <ThankyouModal onClose={close} />;
+  return (
+    <Suspense fallback={null}>
+      <ThankyouModal onClose={close} />
+    </Suspense>
+  );
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ionicons } from './iconPaths/ionicons';
+import { ioniconsSignIn } from './iconPaths/ioniconsSignIn';
 import { materialCommunity } from './iconPaths/materialCommunity';
 import { Ionicons } from './icons';
 import { MaterialCommunityIcons } from './MaterialCommunityIcons';
@@ -8,6 +9,7 @@ import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 describe('icons', () => {
   it.each([
     ['Ionicons', ionicons],
+    ['Ionicons of the sign-in screen', ioniconsSignIn],
     ['MaterialCommunityIcons', materialCommunity],
   ])('%s has an outline inside its box for every glyph', (_, family) => {
     for (const [name, d] of Object.entries(family.paths)) {

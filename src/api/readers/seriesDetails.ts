@@ -1,5 +1,5 @@
 // Reader of "get-series-details": the series, its author and its episodes in play order.
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { answer } from './answer';
 import {

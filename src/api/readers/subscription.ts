@@ -1,5 +1,5 @@
 // Readers of the plans and of a payment's details.
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { answer } from './answer';
 import {
