@@ -1,6 +1,6 @@
 // Readers of the account answers: sign-in, registration, the registration check, the country
 // list and the profile update.
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import { isRecord, readWith, records, recordOrNull, text, truthy, uri } from './fields';

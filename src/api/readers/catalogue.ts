@@ -1,6 +1,6 @@
 // Readers of the catalogue's answers: "home", "get-home-data", "get-banners", "search-series"
 // and "get-user-favourite-series".
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import {

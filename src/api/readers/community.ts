@@ -1,5 +1,5 @@
 // Readers of the author page and the comments.
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import { seriesItem } from './catalogue';

@@ -1,7 +1,7 @@
 // The lenient field rules every reader is built from. Each rule takes any value at all and
 // never fails, so a reader yields a whole record whatever arrived; only the shape of a record
 // is walked (to its known fields), never the depth of a value.
-import * as v from './schema';
+import * as v from 'valibot';
 
 /** A JSON object (not a list, not null). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

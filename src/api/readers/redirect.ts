@@ -1,6 +1,6 @@
 // Reader of a push message's redirect: the `page_redirect` field of its data, a JSON text of
 // the redirect object (or, from some senders, the object itself).
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { isRecord, record, text } from './fields';
 

@@ -1,5 +1,5 @@
 // Reader of "get-series-details": the series, its author and its episodes in play order.
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import {

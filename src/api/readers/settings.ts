@@ -1,5 +1,5 @@
 // Reader of "get-settings-data": the groups of the settings menu and their pages.
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import { id, readWith, recordOrNull, records, text } from './fields';

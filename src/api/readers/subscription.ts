@@ -1,5 +1,5 @@
 // Readers of the plans and of a payment's details.
-import * as v from './schema';
+import * as v from 'valibot';
 
 import { answer } from './answer';
 import {
