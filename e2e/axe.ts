@@ -64,22 +64,21 @@ const IN_PAGE = `(async () => {
   const contains = (name, shown) =>
     shown.length === 0 ||
     name.some((_, start) => shown.every((word, i) => name[start + i] === word));
-  const namesWhatItShows = (selector) => {
-    const el = document.querySelector(selector);
+  const namesWhatItShows = (el) => {
     if (!el) return false;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const texts = [];
     while (walker.nextNode()) texts.push(walker.currentNode.nodeValue ?? '');
     return contains(words(el.getAttribute('aria-label') ?? ''), words(texts.join(' ')));
   };
-  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  const result = await window.axe.run(document, { resultTypes: ['violations'], elementRef: true });
   return result.violations
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
       nodes: v.nodes
-        .filter((n) => v.id !== 'label-content-name-mismatch' || !namesWhatItShows(n.target.join(' ')))
+        .filter((n) => v.id !== 'label-content-name-mismatch' || !namesWhatItShows(n.element))
         .map((n) => {
           // What to fix, without the "Fix any of the following" lead-in.
           const why = (n.failureSummary ?? '').split('\\n').slice(1).join(' ').trim();

@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type Insets, type PressableProps } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+} from 'react-native';
 
 import { sizes } from '../theme';
 import { SlopArea } from './SlopArea';
@@ -11,22 +17,29 @@ export function slopFor(width: number, height: number): Insets {
   return { top: down, bottom: down, left: across, right: across };
 }
 
-type TappableProps = Omit<PressableProps, 'hitSlop' | 'children'> & {
-  /** How far taps reach past the control's edges (`slopFor`). */
-  slop: Insets;
-  children: ReactNode;
-};
+const NO_SLOP: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+type TappableProps = Omit<PressableProps, 'hitSlop' | 'children'> & { children: ReactNode };
 
 /**
- * A small control whose tap area reaches past what it draws, without moving anything: the phone
- * takes the slop as `hitSlop`, the browser, which has none, as an invisible area around it.
+ * A small control whose tap area reaches past what it draws to 44 by 44, without moving
+ * anything: the phone takes the reach as `hitSlop`, the browser, which has none, as an
+ * invisible area around it. The reach follows the size the control is drawn at, so a change of
+ * font, icon or text cannot shrink the area again.
  */
-export function Tappable({ slop, children, ...props }: TappableProps) {
+export function Tappable({ children, onLayout, ...props }: TappableProps) {
+  const [slop, setSlop] = useState<Insets>(NO_SLOP);
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = slopFor(width, height);
+    setSlop((now) => (now.top === next.top && now.left === next.left ? now : next));
+    onLayout?.(event);
+  };
   // The area is placed inside the control's border, so it reaches that much further.
   const style = typeof props.style === 'function' ? undefined : StyleSheet.flatten(props.style);
   const border = typeof style?.borderWidth === 'number' ? style.borderWidth : 0;
   return (
-    <Pressable hitSlop={slop} {...props}>
+    <Pressable hitSlop={slop} onLayout={measured} {...props}>
       <SlopArea slop={slop} border={border} />
       {children}
     </Pressable>

@@ -5,7 +5,7 @@ import type { AuthStackScreenProps } from '../../app/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
 import { LoaderComponent } from '../../components/LoaderComponent';
-import { slopFor, Tappable } from '../../components/Tappable';
+import { Tappable } from '../../components/Tappable';
 import { Screen } from '../../components/Screen';
 import { isNewNumber, signInWithPhone } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
@@ -22,7 +22,6 @@ import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authPart
 type Props = AuthStackScreenProps<'OtpScreen'>;
 
 // The link's text is 75 by 15.
-const RESEND_SLOP = slopFor(75, 15);
 
 const CONFIRM_ALERTS: Record<string, string> = {
   'auth/invalid-verification-code':
@@ -153,7 +152,6 @@ export function OtpScreen({ route, navigation }: Props) {
         />
         {resendVisible && (
           <Tappable
-            slop={RESEND_SLOP}
             style={styles.resend}
             accessibilityRole="link"
             accessibilityLabel="Resend OTP"

@@ -11,7 +11,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
-import { slopFor, Tappable } from '../../components/Tappable';
+import { Tappable } from '../../components/Tappable';
 import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
 import { CachedImage } from '../../platform/image';
@@ -21,7 +21,6 @@ import { useAppSelector } from '../../state/store';
 const profileInterstitial = createInterstitial(interstitialUnitId());
 const INTERSTITIAL_WAITS = [1000];
 const FAVOURITE_IMAGE = { width: 120, height: 120 };
-const PENCIL_SLOP = slopFor(26, 26);
 const profileBackground = require('../../assets/images/profile-background.png');
 
 type Props = HomeStackScreenProps<'ProfileScreen'>;
@@ -72,7 +71,6 @@ export function ProfileScreen({ navigation }: Props) {
                   </View>
                 )}
                 <Tappable
-                  slop={PENCIL_SLOP}
                   accessibilityRole="button"
                   accessibilityLabel="Edit profile"
                   onPress={() => navigation.navigate('UpdateProfile')}

@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
-import { slopFor, Tappable } from '../../components/Tappable';
+import { Tappable } from '../../components/Tappable';
 import { useSettings } from '../../data/profile';
 import { useSession } from '../../session';
 
@@ -16,7 +16,6 @@ import { useSession } from '../../session';
 export const SIGN_OUT_GROUP = 'logout';
 
 // The sign-out icon is 24 by 26.
-const SIGN_OUT_SLOP = slopFor(24, 26);
 
 type Props = HomeStackScreenProps<'SettingScreen'>;
 
@@ -49,7 +48,6 @@ export function SettingScreen({ navigation }: Props) {
               </Text>
               {group.type === SIGN_OUT_GROUP && (
                 <Tappable
-                  slop={SIGN_OUT_SLOP}
                   accessibilityRole="button"
                   accessibilityLabel="Sign out"
                   onPress={signOut}

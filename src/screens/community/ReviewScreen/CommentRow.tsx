@@ -5,11 +5,10 @@ import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
 import { labelOf } from '../../../format/labels';
 import { Ionicons } from '../../../components/icons';
-import { slopFor, Tappable } from '../../../components/Tappable';
+import { Tappable } from '../../../components/Tappable';
 import { CachedImage } from '../../../platform/image';
 
 // An icon and its count, 31 by 20.
-const REACTION_SLOP = slopFor(31, 20);
 
 export interface CommentRowProps {
   comment: CommentView;
@@ -42,7 +41,6 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
         {!!text && <Text style={styles.comment}>{text}</Text>}
         <View style={styles.reactions}>
           <Tappable
-            slop={REACTION_SLOP}
             accessibilityRole="button"
             accessibilityLabel={labelOf(`Like the comment of ${who}`, likes)}
             {...chosenState(liked)}
@@ -57,7 +55,6 @@ export function CommentRow({ comment, onLike, onDislike }: CommentRowProps) {
             <Text style={styles.count}>{likes}</Text>
           </Tappable>
           <Tappable
-            slop={REACTION_SLOP}
             accessibilityRole="button"
             accessibilityLabel={labelOf(`Dislike the comment of ${who}`, dislikes)}
             {...chosenState(disliked)}

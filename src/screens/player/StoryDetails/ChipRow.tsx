@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SeriesDetailsView } from '../../../api/readers';
 import { colors } from '../../../theme';
@@ -15,12 +15,13 @@ export interface ChipRowProps {
   onShare: () => void;
 }
 
-function Chip(props: { label: string; onPress?: () => void; children: ReactNode }) {
+// A chip that does nothing is read by its texts; only one that acts is a named button.
+function Chip(props: { label?: string; onPress?: () => void; children: ReactNode }) {
+  if (!props.onPress) return <View style={styles.chip}>{props.children}</View>;
   return (
     <Pressable
-      accessibilityRole={props.onPress ? 'button' : 'text'}
+      accessibilityRole="button"
       accessibilityLabel={props.label}
-      disabled={!props.onPress}
       onPress={props.onPress}
       style={styles.chip}
     >
@@ -47,11 +48,11 @@ export function ChipRow({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      <Chip label={`Rating ${rating}`}>
+      <Chip>
         <Text style={styles.text}>{rating}</Text>
-        <Ionicons name="star" size={13} color={colors.white} />
+        <Ionicons name="star" size={13} color={colors.white} accessibilityLabel="Rating" />
       </Chip>
-      <Chip label={plays}>
+      <Chip>
         <Text style={styles.text}>{plays}</Text>
       </Chip>
       <Chip label="Like" onPress={onLike}>
@@ -71,7 +72,7 @@ export function ChipRow({
         <Ionicons name="share-social-outline" size={15} color={colors.white} />
         <Text style={styles.text}>{'  Share'}</Text>
       </Chip>
-      <Chip label={contentRating}>
+      <Chip>
         <Text style={styles.text}>{contentRating}</Text>
       </Chip>
     </ScrollView>

@@ -10,7 +10,7 @@ import { Header } from '../../../components/Header';
 import { Ionicons } from '../../../components/icons';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
-import { slopFor, Tappable } from '../../../components/Tappable';
+import { Tappable } from '../../../components/Tappable';
 import { useProfileSave } from '../../../data/profile';
 import { showAlert, showToast } from '../../../platform/dialogs';
 import { CachedImage } from '../../../platform/image';
@@ -20,7 +20,6 @@ import { ChoiceField, ReadOnlyField } from './ProfileFields';
 import { CHOOSE, dateOfBirth, profileForm } from './profileForm';
 
 const profileBackground = require('../../../assets/images/profile-background.png');
-const CAMERA_SLOP = slopFor(30, 30);
 
 /** An error as JSON text; an Error's own fields are not enumerable, so its message is named. */
 const serialised = (error: unknown) =>
@@ -127,7 +126,6 @@ export function UpdateProfile({ navigation }: Props) {
             </View>
           )}
           <Tappable
-            slop={CAMERA_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Change photo"
             onPress={openPictureOptions}
