@@ -23,7 +23,6 @@ const FAMILIES = {
     font: 'Ionicons.ttf',
     map: 'Ionicons.json',
     names: [
-      'arrow-back',
       'calendar-outline',
       'call',
       'camera',
@@ -46,7 +45,6 @@ const FAMILIES = {
       'play',
       'play-circle',
       'search',
-      'settings-sharp',
       'share-social-outline',
       'star',
       'thumbs-down',
@@ -55,11 +53,13 @@ const FAMILIES = {
       'thumbs-up-outline',
     ],
   },
-  // The glyphs drawn before sign-in, apart: their module is all the sign-in screen brings.
-  ioniconsSignIn: {
+  // The glyphs drawn outside the signed-in screens (the sign-in screens, the header they share
+  // with the others, the thank-you modal over every screen), apart: their module is all the
+  // scripts fetched before sign-in bring.
+  ioniconsBase: {
     font: 'Ionicons.ttf',
     map: 'Ionicons.json',
-    names: ['checkmark'],
+    names: ['arrow-back', 'checkmark', 'close', 'settings-sharp'],
   },
   materialCommunity: {
     font: 'MaterialCommunityIcons.ttf',

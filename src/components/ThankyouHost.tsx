@@ -1,9 +1,6 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-// Only a paying listener meets the modal: its code comes when it is first shown.
-const ThankyouModal = lazy(() =>
-  import('./ThankyouModal').then((m) => ({ default: m.ThankyouModal })),
-);
+import { LazyThankyouModal } from './thankyouModalLoad';
 
 // The checkout opens home as it thanks the listener, which takes the checkout screen away; so
 // its thank-you modal is drawn here, above every screen, rather than by that screen.
@@ -41,9 +38,5 @@ export function ThankyouHost() {
     publish(null);
     onClose();
   };
-  return (
-    <Suspense fallback={null}>
-      <ThankyouModal onClose={close} />
-    </Suspense>
-  );
+  return <LazyThankyouModal onClose={close} />;
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ionicons } from './iconPaths/ionicons';
-import { ioniconsSignIn } from './iconPaths/ioniconsSignIn';
+import { ioniconsBase } from './iconPaths/ioniconsBase';
 import { materialCommunity } from './iconPaths/materialCommunity';
 import { Ionicons } from './icons';
 import { MaterialCommunityIcons } from './MaterialCommunityIcons';
@@ -9,7 +9,7 @@ import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 describe('icons', () => {
   it.each([
     ['Ionicons', ionicons],
-    ['Ionicons of the sign-in screen', ioniconsSignIn],
+    ['Ionicons outside the signed-in screens', ioniconsBase],
     ['MaterialCommunityIcons', materialCommunity],
   ])('%s has an outline inside its box for every glyph', (_, family) => {
     for (const [name, d] of Object.entries(family.paths)) {

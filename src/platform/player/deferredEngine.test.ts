@@ -6,6 +6,8 @@ const track = (id: number): Track => ({
   id: String(id),
   url: `https://audio.test/${id}.mp3`,
   title: `T${id}`,
+  artist: 'A',
+  duration: 60,
 });
 
 /** An engine that writes down what it is told and plays whatever it is asked to. */
