@@ -41,7 +41,7 @@ export function deferredEngine(
   };
 
   /** Needs the audio: fetches the engine if it is not in yet. */
-  const use = (call: (engine: AudioEngine) => void) => {
+  const withEngine = (call: (engine: AudioEngine) => void) => {
     if (engine) return call(engine);
     waiting.push(call);
     fetchNow();
@@ -53,14 +53,14 @@ export function deferredEngine(
   };
 
   return {
-    setQueue: (tracks) => (tracks.length ? use : tell)((e) => e.setQueue(tracks)),
-    load: (track, index) => use((e) => e.load(track, index)),
+    setQueue: (tracks) => (tracks.length ? withEngine : tell)((e) => e.setQueue(tracks)),
+    load: (track, index) => withEngine((e) => e.load(track, index)),
     unload: () => tell((e) => e.unload()),
-    play: () => use((e) => e.play()),
+    play: () => withEngine((e) => e.play()),
     pause: () => tell((e) => e.pause()),
-    seekTo: (seconds) => use((e) => e.seekTo(seconds)),
+    seekTo: (seconds) => withEngine((e) => e.seekTo(seconds)),
     status: () => engine?.status() ?? SILENT,
     nowPlaying: (track, state) => tell((e) => e.nowPlaying(track, state)),
-    applyOptions: (options) => use((e) => e.applyOptions(options)),
+    applyOptions: (options) => withEngine((e) => e.applyOptions(options)),
   };
 }
