@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { LazyThankyouModal } from './thankyouModalLoad';
+import { ThankyouModal } from './ThankyouModal';
 
 // The checkout opens home as it thanks the listener, which takes the checkout screen away; so
 // its thank-you modal is drawn here, above every screen, rather than by that screen.
@@ -38,5 +38,5 @@ export function ThankyouHost() {
     publish(null);
     onClose();
   };
-  return <LazyThankyouModal onClose={close} />;
+  return <ThankyouModal onClose={close} />;
 }

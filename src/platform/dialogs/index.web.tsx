@@ -1,61 +1,21 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { colors } from '../../theme';
 import { dialogText } from './text';
-import { loadToastHost } from './toastHostLoad';
+import { toastConfig, toastPlacement } from './toastLayout';
 import type { AlertButton, ToastLength } from './types';
 
 export type { AlertButton, ToastLength } from './types';
 
 const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
-// The toast library comes with the first toast, not with the sign-in screen's scripts: until its
-// host is drawn, toasts wait here in their order.
-type ShowToast = (text: string, ms: number) => void;
-let shownBy: ShowToast | undefined;
-let waitingToasts: [string, number][] = [];
-let toastsWanted = false;
-const toastWanters = new Set<() => void>();
-
-const ToastHost = lazy(() => loadToastHost().then((m) => ({ default: m.ToastHost })));
-
 /** A toast without text is not shown. */
 export function showToast(text: string, length: ToastLength = 'short'): void {
   const shown = dialogText(text);
   if (shown === '') return;
-  if (shownBy) return shownBy(shown, TOAST_MS[length]);
-  waitingToasts.push([shown, TOAST_MS[length]]);
-  if (!toastsWanted) {
-    toastsWanted = true;
-    toastWanters.forEach((l) => l());
-  }
-}
-
-function onToastHostDrawn(show: ShowToast) {
-  shownBy = show;
-  const waiting = waitingToasts;
-  waitingToasts = [];
-  for (const [text, ms] of waiting) show(text, ms);
-}
-
-function LazyToasts() {
-  const [wanted, setWanted] = useState(toastsWanted);
-  useEffect(() => {
-    const want = () => setWanted(true);
-    toastWanters.add(want);
-    if (toastsWanted) want();
-    return () => {
-      toastWanters.delete(want);
-      shownBy = undefined;
-    };
-  }, []);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <ToastHost onDrawn={onToastHostDrawn} />
-    </Suspense>
-  );
+  Toast.show({ type: 'info', text1: shown, visibilityTime: TOAST_MS[length] });
 }
 
 // React Native's Alert does nothing in a browser, so alerts are drawn by DialogHost.
@@ -130,7 +90,7 @@ export function DialogHost() {
           </View>
         </Modal>
       )}
-      <LazyToasts />
+      <Toast config={toastConfig} {...toastPlacement} />
     </>
   );
 }

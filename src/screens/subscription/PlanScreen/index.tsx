@@ -9,7 +9,7 @@ import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
-import { LazyThankyouModal } from '../../../components/thankyouModalLoad';
+import { ThankyouModal } from '../../../components/ThankyouModal';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { fetchPaymentDetails, payAndReport, usePlans } from '../../../data/subscription';
 import type { PaymentDetails } from '../../../payment';
@@ -112,7 +112,7 @@ export function PlanScreen({ navigation }: Props) {
       <UpdateModal />
       <FooterTab />
       {loading && <LoaderComponent />}
-      {thankyou && <LazyThankyouModal onClose={closeThankyou} />}
+      {thankyou && <ThankyouModal onClose={closeThankyou} />}
     </Screen>
   );
 }
