@@ -77,14 +77,30 @@ describe('the player whose engine comes on first use', () => {
   });
 
   it('reports an engine that does not load as a failed playback, and fetches again on the next use', async () => {
-    const { player, fetches } = deferredPlayer(Promise.reject(new Error('chunk failed')));
+    const { engine, calls } = recordingEngine();
+    const fetches = jest
+      .fn<Promise<AudioEngine>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(engine);
+    const player = createQueuePlayer((handlers) => deferredEngine(handlers, fetches));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await player.setupPlayer();
+    const options = player.updateOptions({
+      capabilities: [],
+      notificationCapabilities: [],
+    } as never);
     await player.addTracks([track(1)]);
+    await options;
     await Promise.resolve();
     await Promise.resolve();
     expect(player.getState()).toBe('error');
+
     await player.play();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(fetches).toHaveBeenCalledTimes(2);
+    // The options asked before the failure reach the engine too, first.
+    expect(calls).toEqual(['options', 'queue 1', 'load 1', 'load 1', 'play']);
+    expect(player.getState()).toBe('playing');
   });
 });

@@ -11,7 +11,8 @@ const SILENT: EngineStatus = {
 /**
  * An engine whose code is fetched when the audio is first needed (a track, playback, options),
  * not when the player is set up at load: a listener who never plays never downloads it. Calls
- * made meanwhile reach the engine in their order once it is in; until then nothing plays.
+ * made meanwhile reach the engine in their order once it is in; until then nothing plays. A
+ * fetch that fails (the connection gone) is a failed playback, and the next use fetches again.
  */
 export function deferredEngine(
   handlers: EngineHandlers,
@@ -33,8 +34,9 @@ export function deferredEngine(
         handlers.changed();
       },
       (error: unknown) => {
+        // What was asked stays asked (the details screen's options among it): the next use
+        // fetches again, and all of it reaches the engine then.
         fetching = false;
-        waiting = [];
         handlers.failed(error instanceof Error ? error.message : 'the player did not load');
       },
     );
