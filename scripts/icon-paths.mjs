@@ -23,12 +23,10 @@ const FAMILIES = {
     font: 'Ionicons.ttf',
     map: 'Ionicons.json',
     names: [
-      'arrow-back',
       'calendar-outline',
       'call',
       'camera',
       'chatbubble-outline',
-      'checkmark',
       'chevron-down',
       'chevron-forward',
       'close',
@@ -47,7 +45,6 @@ const FAMILIES = {
       'play',
       'play-circle',
       'search',
-      'settings-sharp',
       'share-social-outline',
       'star',
       'thumbs-down',
@@ -55,6 +52,14 @@ const FAMILIES = {
       'thumbs-up',
       'thumbs-up-outline',
     ],
+  },
+  // The glyphs drawn outside the signed-in screens (the sign-in screens, the header they share
+  // with the others, the thank-you modal over every screen), apart: their module is all the
+  // scripts fetched before sign-in bring.
+  ioniconsBase: {
+    font: 'Ionicons.ttf',
+    map: 'Ionicons.json',
+    names: ['arrow-back', 'checkmark', 'close', 'settings-sharp'],
   },
   materialCommunity: {
     font: 'MaterialCommunityIcons.ttf',

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { dismissLaunchScreen } from '../platform/launchScreen';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { loadedNavigator, loadNavigator } from './navigatorLoad';
+import { splashLogo } from './splashLogo';
 import { TokenFetch } from './sessionRestore';
 import { colors } from '../theme';
 
@@ -38,6 +40,7 @@ export function Entry() {
     return () => {
       clearTimeout(hideLogo);
       clearTimeout(endSplash);
+      dismissLaunchScreen();
     };
   }, []);
 
@@ -54,6 +57,10 @@ export function Entry() {
   useEffect(() => {
     if (isConnected === true) TokenFetch(dispatch);
   }, [isConnected, dispatch]);
+
+  useEffect(() => {
+    if (!splash || !logo) dismissLaunchScreen();
+  }, [splash, logo]);
 
   if (!splash) return <LoadedRootNavigator />;
   return (
@@ -75,14 +82,15 @@ function AnimatedLogo() {
       // The browser has no native animation driver.
       useNativeDriver: Platform.OS !== 'web',
     });
-    animation.start();
+    // The launch screen above shows the same logo, already in: it goes once this one is in too.
+    animation.start(dismissLaunchScreen);
     return () => animation.stop();
   }, [progress]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
     <Animated.Image
-      source={require('../assets/images/animation-logo2.webp')}
+      source={splashLogo}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel="Orvelin"

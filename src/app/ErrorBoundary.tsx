@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dismissLaunchScreen } from '../platform/launchScreen';
 import { colors, sizes } from '../theme';
 
 export interface ErrorBoundaryProps {
@@ -23,6 +24,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
+    // The page's own splash must not hide the way out.
+    dismissLaunchScreen();
     console.error('drawing failed', error, info.componentStack);
   }
 

@@ -4,7 +4,7 @@ import type { CountryView } from '../api/readers';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { chosenState, dialogProps } from './a11y';
-import { Ionicons } from './icons';
+import { BaseIonicons } from './baseIcons';
 
 interface Props {
   visible: boolean;
@@ -59,7 +59,12 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen
                     style={[styles.rowText, isChosen && styles.chosenText]}
                   >{`   ${label}`}</Text>
                   {isChosen && (
-                    <Ionicons name="checkmark" size={20} color={colors.red} style={styles.mark} />
+                    <BaseIonicons
+                      name="checkmark"
+                      size={20}
+                      color={colors.red}
+                      style={styles.mark}
+                    />
                   )}
                 </Pressable>
               );

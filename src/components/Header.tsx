@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { useAppSelector } from '../state/store';
-import { Ionicons } from './icons';
+import { BaseIonicons } from './baseIcons';
 import { NoPhoto } from './NoPhoto';
 
 export interface HeaderProps {
@@ -47,7 +47,7 @@ export function Header({
               onPress={onSettingPress}
               style={styles.settings}
             >
-              <Ionicons name="settings-sharp" size={20} color={colors.white} />
+              <BaseIonicons name="settings-sharp" size={20} color={colors.white} />
             </Pressable>
           )}
           <Pressable
@@ -57,7 +57,7 @@ export function Header({
             style={styles.main}
           >
             {backEvent ? (
-              <Ionicons name="arrow-back" size={26} color={colors.white} />
+              <BaseIonicons name="arrow-back" size={26} color={colors.white} />
             ) : typeof picture === 'string' && picture !== '' ? (
               <CachedImage
                 source={{ uri: picture }}

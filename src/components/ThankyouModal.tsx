@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
-import { Ionicons } from './icons';
+import { BaseIonicons } from './baseIcons';
 import { dialogProps } from './a11y';
 
 const thankyouImage = require('../assets/images/thankyou-anim.png');
@@ -26,7 +26,7 @@ export function ThankyouModal({ onClose }: { onClose: () => void }) {
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <Ionicons name="close" size={26} color={colors.black} />
+            <BaseIonicons name="close" size={26} color={colors.black} />
           </Pressable>
           <PoppingImage />
           <Text style={styles.text}>You have successfully subscribed to the plan.</Text>

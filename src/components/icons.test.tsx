@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ionicons } from './iconPaths/ionicons';
+import { ioniconsBase } from './iconPaths/ioniconsBase';
 import { materialCommunity } from './iconPaths/materialCommunity';
 import { Ionicons } from './icons';
 import { MaterialCommunityIcons } from './MaterialCommunityIcons';
@@ -8,6 +9,7 @@ import { MaterialCommunityIcons } from './MaterialCommunityIcons';
 describe('icons', () => {
   it.each([
     ['Ionicons', ionicons],
+    ['Ionicons outside the signed-in screens', ioniconsBase],
     ['MaterialCommunityIcons', materialCommunity],
   ])('%s has an outline inside its box for every glyph', (_, family) => {
     for (const [name, d] of Object.entries(family.paths)) {

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from 'expo-audio';
 
-import { createExpoEngine, type NowPlayingFace } from './expoEngine';
+import { deferredEngine } from './deferredEngine';
+import type { NowPlayingFace } from './expoEngine';
 import { createQueuePlayer, type EngineHandlers } from './queuePlayer';
 import type { Capability, PlayerState, RemoteCommand, Track } from './types';
 
@@ -70,7 +71,11 @@ const mediaSession: NowPlayingFace = {
 const service = createQueuePlayer((handlers) => {
   remote = handlers.remote;
   setHandlers(() => true);
-  return createExpoEngine(handlers, mediaSession);
+  // expo-audio comes with the first track or the details screen's options, not with the
+  // sign-in screen's scripts.
+  return deferredEngine(handlers, () =>
+    import('./expoEngine').then((m) => m.createExpoEngine(handlers, mediaSession)),
+  );
 });
 
 export const {
