@@ -134,10 +134,15 @@ export const signInShown = (page: Page) =>
 export async function openSignedIn(journey: Journey, phone: string, path = '/'): Promise<string> {
   const { page, service } = journey;
   const token = await signInToken(journey, phone);
-  // The token goes in on a page of the same origin where the app does not run: an app started
-  // here could read it and restore the session before the real start.
-  await page.goto(`${service.url}/favicon.ico`);
+  // The token goes in on a blank page of the app's origin: an app started there could read it
+  // and restore the session before the real start.
+  const blank = `${service.url}/blank-for-storage`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
   await page.evaluate((t) => localStorage.setItem('@token_value', t), token);
+  await page.unroute(blank);
   await page.goto(`${service.url}${path}`);
   return token;
 }
