@@ -21,7 +21,8 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
   try {
     await openSignedIn(page, url, `/StoryDetails/${serial.id}`);
     await settled(page, 'The Long Serial');
-    await page.getByRole('button', { name: 'Episode 1: Part 1', exact: true }).click();
+    // The row's name starts with the episode's and goes on with what else the row shows.
+    await page.getByRole('button', { name: /^Episode 1: Part 1(,|$)/ }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     // Past the start's own redraws (the panel appearing, the state reports).
     await page.waitForTimeout(2000);
