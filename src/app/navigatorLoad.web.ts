@@ -1,3 +1,4 @@
+import { loadRetrying } from '../platform/codeLoading';
 import type { NavigatorModule } from './navigatorLoad';
 
 // In the browser the navigator and every screen behind it come in a bundle of their own,
@@ -7,7 +8,7 @@ let loaded: NavigatorModule | undefined;
 let loading: Promise<NavigatorModule> | undefined;
 
 export function loadNavigator(): Promise<NavigatorModule> {
-  loading ??= import('./RootNavigator').then((module) => {
+  loading ??= loadRetrying(() => import('./RootNavigator'), 'navigator').then((module) => {
     loaded = module;
     return module;
   });
