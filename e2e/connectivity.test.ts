@@ -66,3 +66,25 @@ journey(
     ],
   },
 );
+
+journey(
+  "the signed-in screens come even when their code's first fetch is cut",
+  async (j) => {
+    const { page } = j;
+    // The signed-in stack's bundle is fetched during the splash of a stored session.
+    let cut = 0;
+    await page.route(/\/homeStack-[0-9a-f]+\.js$/, (route) =>
+      cut++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await closeWhatCovers(page);
+    await openSignedIn(j, ASHA);
+    await waitForHome(page);
+    assert.ok(cut >= 2, 'the bundle was asked for again');
+    assert.equal(await visible(page, 'heading', 'Something went wrong').count(), 0);
+  },
+  {
+    allowErrors: [
+      { pattern: /ERR_INTERNET_DISCONNECTED/, reason: 'the first fetch of the bundle is cut' },
+    ],
+  },
+);
