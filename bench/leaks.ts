@@ -27,8 +27,11 @@ const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
 
+/** A card's or row's name starts with the series' and goes on with what else it shows. */
+const named = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+
 async function openDetails(page: Page) {
-  await visible(page, 'button', SERIES).click();
+  await visible(page, 'button', named(SERIES)).click();
   await heading(page, SERIES).waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'hidden' });
 }

@@ -50,12 +50,15 @@ export const ANSWER_PROBE = String.raw`(() => {
     if (event.isTrusted) tapped = performance.now();
   }, true);
   // Arms a wait for the first frame after each target appears once more than it did when armed:
-  // an element with the exact aria-label, or a heading with the exact text. The draw starts at
+  // an element whose aria-label is the name or starts with it (a row's name goes on with its
+  // other texts: "Archive Story 1, 4.5, ..."), or a heading with the exact text. The draw starts at
   // the tap that follows, or with from "splash" when the splash leaves the page.
   window.__armDraw = (targets, from) => {
     const count = (t) =>
       t.label !== undefined
-        ? document.querySelectorAll('[aria-label="' + CSS.escape(t.label) + '"]').length
+        ? document.querySelectorAll(
+            '[aria-label="' + CSS.escape(t.label) + '"], [aria-label^="' + CSS.escape(t.label + ', ') + '"]',
+          ).length
         : [...document.querySelectorAll('[role="heading"]')].filter(
             (h) => h.textContent === t.heading,
           ).length;
