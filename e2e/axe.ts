@@ -92,6 +92,8 @@ async function runAxe(page: Page): Promise<PageResult> {
   // The stack's fades are drawn frame by frame, not as CSS animations: they get a moment.
   await pause(FADE_MS);
   await page.waitForFunction(STILL, undefined, { timeout: LOAD_LIMIT_MS }).catch(() => null);
+  // The loading overlay dims what lies under it: its colours are not the screen's.
+  await page.waitForFunction(LOADED, undefined, { timeout: LOAD_LIMIT_MS }).catch(() => null);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
