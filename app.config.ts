@@ -52,7 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: { bundleIdentifier: 'com.orvelin', buildNumber: String(BUILD_NUMBER) },
-    web: { output: 'single', favicon: './src/assets/icons/app-logo.png', name: 'Orvelin' },
+    // The tab's icons are public/favicon.ico and public/favicon.svg (scripts/render-assets.mjs).
+    web: { output: 'single', name: 'Orvelin' },
     plugins: [
       'expo-secure-store',
       // The player keeps playing with the screen off through expo-audio's media playback
@@ -104,5 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleaseSigning',
     ],
     extra: { settings, buildNumber: String(BUILD_NUMBER) },
+    // The web export puts code that only later screens share in bundles of their own, fetched
+    // with the first of them, instead of in one common bundle that the first visit downloads.
+    experiments: { chunking: { mode: 'granular' } },
   };
 };

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { useAppSelector } from '../state/store';
+import { appLogo } from './appLogo';
 import { BaseIonicons } from './baseIcons';
 import { NoPhoto } from './NoPhoto';
 
@@ -16,8 +17,6 @@ export interface HeaderProps {
   onBackPress?: () => void;
   onSettingPress?: () => void;
 }
-
-const logo = require('../assets/icons/app-logo.webp');
 
 /** The bar at the top of the signed-in screens: the logo, and the profile or back button. */
 export function Header({
@@ -33,7 +32,7 @@ export function Header({
   return (
     <View style={styles.bar}>
       <Image
-        source={logo}
+        source={appLogo}
         style={styles.logo}
         accessibilityRole="image"
         accessibilityLabel="Orvelin"

@@ -1,12 +1,13 @@
 // Readers of the account answers: sign-in, registration, the registration check, the country
 // list and the profile update.
-import * as v from 'valibot';
+import { object, parse } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { answer } from './answer';
 import { isRecord, readWith, records, recordOrNull, text, truthy, uri } from './fields';
 
 /** The listener's record, as the `userauth` slice holds it. */
-export const user = v.object({
+export const user = object({
   access_token: text,
   name: text,
   email: text,
@@ -15,7 +16,7 @@ export const user = v.object({
   dob: text,
   gender: text,
 });
-export type UserView = v.InferOutput<typeof user>;
+export type UserView = InferOutput<typeof user>;
 
 const loginAnswer = answer({ details: recordOrNull(user) });
 
@@ -24,7 +25,7 @@ const loginAnswer = answer({ details: recordOrNull(user) });
  * session; any other value that is not true is neither a success nor that refusal.
  */
 export const readLogin = (raw: unknown) => {
-  const read = v.parse(loginAnswer, raw);
+  const read = parse(loginAnswer, raw);
   return { ...read, refused: isRecord(raw) && raw.status === false };
 };
 
@@ -37,8 +38,8 @@ export const signedInToken = (login: ReturnType<typeof readLogin>): string | nul
 /** "check-user-already-registered": a truthy `eligable_for_signup` means a new number. */
 export const readRegistrationCheck = readWith(answer({ eligable_for_signup: truthy }));
 
-const country = v.object({ name: text, code: text, image: uri });
-export type CountryView = v.InferOutput<typeof country>;
+const country = object({ name: text, code: text, image: uri });
+export type CountryView = InferOutput<typeof country>;
 
 /** "get-country". */
 export const readCountries = readWith(answer({ details: records(country) }));

@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 import { exactlyTrue, record, text } from './fields';
 
@@ -9,13 +10,13 @@ import { exactlyTrue, record, text } from './fields';
 export const envelope = { status: exactlyTrue, message: text };
 
 /** An answer: the envelope's fields and the endpoint's own (`details`, or fields beside it). */
-export const answer = <S extends Record<string, v.GenericSchema>>(fields: S) =>
+export const answer = <S extends Record<string, GenericSchema>>(fields: S) =>
   record({ ...envelope, ...fields });
 
 /** An answer whose payload is only read for `status` and `message`. */
 export const statusAnswer = answer({});
 
-export type StatusAnswer = v.InferOutput<typeof statusAnswer>;
+export type StatusAnswer = InferOutput<typeof statusAnswer>;
 
 /** Reads an answer for its `status` and `message` alone. */
-export const readStatus = (raw: unknown): StatusAnswer => v.parse(statusAnswer, raw);
+export const readStatus = (raw: unknown): StatusAnswer => parse(statusAnswer, raw);

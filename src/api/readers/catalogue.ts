@@ -1,6 +1,7 @@
 // Readers of the catalogue's answers: "home", "get-home-data", "get-banners", "search-series"
 // and "get-user-favourite-series".
-import * as v from 'valibot';
+import { object } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { answer } from './answer';
 import {
@@ -17,7 +18,7 @@ import {
 } from './fields';
 
 /** A series as every list shows it. */
-export const seriesItem = v.object({
+export const seriesItem = object({
   id,
   name: text,
   image2: uri,
@@ -28,14 +29,14 @@ export const seriesItem = v.object({
   total_episode: count,
   description: text,
 });
-export type SeriesItemView = v.InferOutput<typeof seriesItem>;
+export type SeriesItemView = InferOutput<typeof seriesItem>;
 
 /** "See More" is offered only when `see_more` is exactly true. */
-const section = v.object({ id, name: text, see_more: exactlyTrue, series: records(seriesItem) });
-export type SectionView = v.InferOutput<typeof section>;
+const section = object({ id, name: text, see_more: exactlyTrue, series: records(seriesItem) });
+export type SectionView = InferOutput<typeof section>;
 
-const category = v.object({ id, name: text, sub_category: records(section) });
-export type CategoryView = v.InferOutput<typeof category>;
+const category = object({ id, name: text, sub_category: records(section) });
+export type CategoryView = InferOutput<typeof category>;
 
 /** "home": the category chips with their sections. */
 export const readCategories = readWith(answer({ details: records(category) }));
@@ -52,8 +53,8 @@ export const readFavourites = readWith(answer({ details: recordsOrNull(seriesIte
 /** The duration of the promotional recording when the answer has none. */
 export const DEFAULT_PROMO_TIME = '2:15:0';
 
-const banner = v.object({ banner_image: uri, series_id: id });
-export type BannerView = v.InferOutput<typeof banner>;
+const banner = object({ banner_image: uri, series_id: id });
+export type BannerView = InferOutput<typeof banner>;
 
 /** Only a banner whose `series_id` reads as a number above 0 opens its series. */
 export const opensSeries = (banner: BannerView) => Number(banner.series_id) > 0;

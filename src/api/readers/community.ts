@@ -1,5 +1,6 @@
 // Readers of the author page and the comments.
-import * as v from 'valibot';
+import { object } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { answer } from './answer';
 import { seriesItem } from './catalogue';
@@ -19,7 +20,7 @@ export const readAuthorPage = readWith(
 export type AuthorPageView = ReturnType<typeof readAuthorPage>;
 
 /** The like and dislike marks follow the flags only when they are exactly true. */
-const comment = v.object({
+const comment = object({
   id,
   profile_image: uri,
   name: text,
@@ -30,7 +31,7 @@ const comment = v.object({
   dislike: exactlyTrue,
   total_dislike: count,
 });
-export type CommentView = v.InferOutput<typeof comment>;
+export type CommentView = InferOutput<typeof comment>;
 
 /** "fetch-comment". */
 export const readComments = readWith(answer({ details: records(comment) }));

@@ -1,6 +1,7 @@
 // Reader of a push message's redirect: the `page_redirect` field of its data, a JSON text of
 // the redirect object (or, from some senders, the object itself).
-import * as v from 'valibot';
+import { parse } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { isRecord, record, text } from './fields';
 
@@ -11,7 +12,7 @@ const redirect = record({
   seriesId: text,
   episodeId: text,
 });
-export type RedirectView = v.InferOutput<typeof redirect>;
+export type RedirectView = InferOutput<typeof redirect>;
 
 function redirectObject(raw: unknown): unknown {
   if (typeof raw !== 'string' || raw === '') return raw;
@@ -26,5 +27,5 @@ function redirectObject(raw: unknown): unknown {
 /** The redirect of a message's data, or null when there is none or it is not a JSON object. */
 export function readRedirect(data: unknown): RedirectView | null {
   const raw = redirectObject(isRecord(data) ? data.page_redirect : undefined);
-  return isRecord(raw) ? v.parse(redirect, raw) : null;
+  return isRecord(raw) ? parse(redirect, raw) : null;
 }

@@ -1,5 +1,6 @@
 // Reader of "get-series-details": the series, its author and its episodes in play order.
-import * as v from 'valibot';
+import { object } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { answer } from './answer';
 import {
@@ -26,7 +27,7 @@ const episodeStatus = transform((raw: unknown): EpisodeStatus => {
   return raw ? 1 : null;
 });
 
-const episode = v.object({
+const episode = object({
   id,
   name: text,
   episode_status: episodeStatus,
@@ -41,7 +42,7 @@ const episode = v.object({
   days_ago: text,
   total_review: count,
 });
-export type EpisodeView = v.InferOutput<typeof episode>;
+export type EpisodeView = InferOutput<typeof episode>;
 
 export const seriesDetails = record({
   name: text,
@@ -61,6 +62,6 @@ export const seriesDetails = record({
   /** Null when the series has no list of episodes, which ends the details load. */
   episodes: recordsOrNull(episode),
 });
-export type SeriesDetailsView = v.InferOutput<typeof seriesDetails>;
+export type SeriesDetailsView = InferOutput<typeof seriesDetails>;
 
 export const readSeriesDetails = readWith(answer({ details: seriesDetails }));

@@ -1,5 +1,6 @@
 // Readers of the plans and of a payment's details.
-import * as v from 'valibot';
+import { object, parse } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { answer } from './answer';
 import {
@@ -14,7 +15,7 @@ import {
 } from './fields';
 
 /** A plan is discounted only when `discount_allowed` is exactly the text "1"; else it reads "0". */
-const plan = v.object({
+const plan = object({
   id,
   title: text,
   discount_allowed: transform((raw: unknown): '1' | '0' => (raw === '1' ? '1' : '0')),
@@ -24,13 +25,13 @@ const plan = v.object({
   descriptions: text,
   duration_text: text,
 });
-export type PlanView = v.InferOutput<typeof plan>;
+export type PlanView = InferOutput<typeof plan>;
 
 const subscriptionDetails = recordOrNull(
-  v.object({
+  object({
     /** An amount that is not there at all shows as 0. */
     amount: transform((raw: unknown) =>
-      raw === undefined || raw === null ? '0' : v.parse(text, raw),
+      raw === undefined || raw === null ? '0' : parse(text, raw),
     ),
     duration: text,
     payment_date: text,
@@ -40,7 +41,7 @@ const subscriptionDetails = recordOrNull(
     subscription_end: text,
   }),
 );
-export type SubscriptionDetailsView = NonNullable<v.InferOutput<typeof subscriptionDetails>>;
+export type SubscriptionDetailsView = NonNullable<InferOutput<typeof subscriptionDetails>>;
 
 /** "get-subscriptions": the fields stand beside `status`; its flags count only when exactly true. */
 export const readSubscriptions = readWith(

@@ -12,8 +12,7 @@ import {
 
 import { colors, sizes } from '../../theme';
 import { appInfo } from '../../platform/appInfo';
-
-const appLogo = require('../../assets/icons/app-logo.webp');
+import { appLogo } from '../../components/appLogo';
 
 /** `device_type` of the sign-in and registration requests: "1" on Android, "2" elsewhere. */
 export const deviceType = () => (appInfo.platform === 'android' ? '1' : '2');
