@@ -1,7 +1,9 @@
 // Player tick: a series of 1,000 episodes playing on its details screen. A progress report
-// (every 500 ms) redraws the clock (elapsed time and slider) and nothing else: the whole tree's
-// render and commit per report stays small, and neither the screen nor an episode row redraws.
-// Read from the probe build's React Profiler at the root and its render counts.
+// (every 500 ms) moves the seek slider and, when the whole second changes, redraws the elapsed
+// time, and nothing else: the whole tree's render and commit per report stays small, and neither
+// the screen nor an episode row redraws. Read from the probe build's React Profiler at the root,
+// its render counts and its count of the reports that reached the clock. The slider moves its
+// track by two style properties of its own, outside any render, which no commit here holds.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -44,13 +46,14 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     if (!playing) throw new Error('playback stopped while the reports were counted');
     if (phone.errors.length) throw new Error(`player tick: ${phone.errors.join('; ')}`);
     const counted = (id: string) => renders.filter((r) => r.id === id).length;
-    // Every progress report redraws the clock once.
-    const reports = counted('PlayerClock');
+    const reports = counted('ProgressReport');
     if (reports < 3) throw new Error(`only ${reports} progress reports in ${WATCH_MS} ms`);
     const tree = commits.filter((c) => c.id === 'App');
     const costs = tree.map((c) => c.at - c.startTime);
     const perReport = costs.reduce((n, c) => n + c, 0) / reports;
+    const slowest = Math.max(0, ...costs);
     const rows = counted('EpisodeRow');
+    const clockRenders = counted('ElapsedTime');
     const screenRenders = counted('StoryDetails');
     return [
       {
@@ -70,6 +73,14 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
         pass: screenRenders === 0,
       },
       {
+        benchmark: 'player tick: elapsed time redraws',
+        figure: `${clockRenders} in ${reports} reports`,
+        baseline: '',
+        ratio: null,
+        goal: '',
+        pass: null,
+      },
+      {
         benchmark: 'player tick: whole tree render and commit per report',
         figure: ms(perReport),
         baseline: ms(GOAL_MS),
@@ -79,15 +90,15 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
       },
       {
         benchmark: `player tick: whole tree commits (${tree.length}), slowest`,
-        figure: ms(Math.max(...costs)),
+        figure: ms(slowest),
         baseline: ms(GOAL_MS),
-        ratio: Math.max(...costs) / GOAL_MS,
+        ratio: slowest / GOAL_MS,
         goal: '',
         pass: null,
       },
       {
-        benchmark: 'player tick: whole tree render alone per report, median',
-        figure: ms(median(tree.map((c) => c.actualDuration))),
+        benchmark: 'player tick: whole tree render alone per commit, median',
+        figure: tree.length ? ms(median(tree.map((c) => c.actualDuration))) : 'no commit',
         baseline: '',
         ratio: null,
         goal: '',

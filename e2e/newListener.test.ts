@@ -16,6 +16,7 @@ import {
   signInWith,
   tapBannerInView,
   untilEpisodePlays,
+  until,
   untilHeard,
   visible,
 } from './steps';
@@ -105,6 +106,25 @@ journey('1. a new listener registers, browses home and hears an episode', async 
   await visible(page, 'button', 'Pause').waitFor();
   assert.notEqual(await page.getByLabel('Elapsed time').innerText(), '00:00:00');
   await j.shot('playing');
+
+  // The seek slider follows the position by itself, and a drag on it moves the audio there.
+  const seek = page.getByRole('slider', { name: 'Seek' });
+  const announced = async () => Number(await seek.getAttribute('aria-valuenow'));
+  const shownFrom = await announced();
+  await until(
+    async () => (await announced()) > shownFrom || undefined,
+    () => 'the slider to follow the position',
+  );
+  const box = await seek.boundingBox();
+  assert.ok(box, 'the slider is drawn');
+  const middle = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, middle);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, middle, { steps: 4 });
+  await page.mouse.up();
+  const half = Number(await seek.getAttribute('aria-valuemax')) / 2;
+  await untilHeard(page, (h) => Math.abs(h.time - half) < 3, 'the audio to follow the slider');
+  assert.ok(Math.abs((await announced()) - half) < 3, 'the slider rests where it was let go');
 
   // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
   // Each tap moves the position on by 10 s; the next tap waits until the audio has followed.

@@ -1,4 +1,4 @@
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import { Profiler, useEffect, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
 // Only a benchmark build (EXPO_PUBLIC_ORVELIN_BENCH=1 at export time, with React's profiling
 // renderer, see metro.config.js) records anything; anywhere else these do nothing.
@@ -57,4 +57,12 @@ export function RenderProbe({ id, children }: { id: string; children: ReactNode 
 export function countRender(id: string, key?: string | number): void {
   if (!PROFILED) return;
   (probes.__orvelinRenders ??= []).push({ id, key, at: performance.now() });
+}
+
+/**
+ * In a benchmark build, counts every call of what `subscribe` calls back (a progress report
+ * reaching a screen) in `globalThis.__orvelinRenders` under `id`, whether or not it redraws.
+ */
+export function useCountedCalls(id: string, subscribe: (call: () => void) => () => void): void {
+  useEffect(() => (PROFILED ? subscribe(() => countRender(id)) : undefined), [id, subscribe]);
 }

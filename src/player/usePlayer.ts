@@ -10,9 +10,18 @@ export function usePlayerState(): PlayerState {
   return useSyncExternalStore(onState, getState);
 }
 
-/** Position and duration in seconds; redraws its user on every progress report (the clock alone). */
-export function usePlayerProgress() {
-  const position = useSyncExternalStore(onProgress, () => getProgress().position);
-  const duration = useSyncExternalStore(onProgress, () => getProgress().duration);
-  return { position, duration };
+/** The position in seconds as every progress report moves it, for whoever follows it itself. */
+export const playerPosition = {
+  read: () => getProgress().position,
+  subscribe: onProgress,
+};
+
+/** The position in whole seconds: its user redraws when the second changes, not every report. */
+export function usePlayerSeconds(): number {
+  return useSyncExternalStore(onProgress, () => Math.round(getProgress().position));
+}
+
+/** The duration in seconds: a report that leaves it as it was redraws nothing. */
+export function usePlayerDuration(): number {
+  return useSyncExternalStore(onProgress, () => getProgress().duration);
 }

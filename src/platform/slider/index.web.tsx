@@ -1,22 +1,39 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { SliderProps } from './types';
 
-export type { SliderProps } from './types';
+export type { FollowedValue, SliderProps } from './types';
 
 const THUMB = 20;
 
-/** Where a drag that has let go rests until the value given from outside moves on. */
+/** Where a drag that has let go rests until the followed value moves on. */
 interface Held {
   at: number;
   over: number;
   dragging: boolean;
 }
 
+const shownOf = (held: Held | null, value: number) =>
+  held && (held.dragging || held.over === value) ? held.at : value;
+
+type Part = ComponentRef<typeof View>;
+
+/** On the web a View is its DOM element. */
+const elementOf = (part: Part | null) => part as unknown as HTMLElement | null;
+
 /**
  * A horizontal slider of plain views. The library's browser slider builds new animated values
- * on every draw, and the player draws its slider on every progress report.
+ * on every draw. The followed value (the player's position) moves on every progress report: the
+ * slider then sets its track's two parts and its announced value itself, without being redrawn.
  */
 export function Slider({
   minimumValue,
@@ -29,13 +46,57 @@ export function Slider({
   thumbTintColor,
   style,
 }: SliderProps) {
-  const track = useRef<ComponentRef<typeof View>>(null);
+  const track = useRef<Part>(null);
+  const before = useRef<Part>(null);
+  const after = useRef<Part>(null);
   const bounds = useRef({ left: 0, width: 0 });
   const [held, setHeld] = useState<Held | null>(null);
 
   const range = maximumValue - minimumValue;
-  const shown = held && (held.dragging || held.over === value) ? held.at : value;
-  const fraction = range > 0 ? Math.min(1, Math.max(0, (shown - minimumValue) / range)) : 0;
+  const drawn = useRef({ held, minimumValue, range, value });
+  const draw = useCallback(() => {
+    const now = drawn.current;
+    const shown = shownOf(now.held, now.value.read());
+    const fraction =
+      now.range > 0 ? Math.min(1, Math.max(0, (shown - now.minimumValue) / now.range)) : 0;
+    const shownPart = elementOf(before.current);
+    const restPart = elementOf(after.current);
+    if (shownPart?.style) shownPart.style.flexGrow = String(fraction);
+    if (restPart?.style) restPart.style.flexGrow = String(1 - fraction);
+    // What assistive technology announces: whole units, so only a change of one is written.
+    const announced = String(Math.round(shown));
+    const element = elementOf(track.current);
+    if (element?.setAttribute && element.getAttribute('aria-valuenow') !== announced) {
+      element.setAttribute('aria-valuenow', announced);
+    }
+  }, []);
+
+  // Before the page is painted: the thumb stands where this drawing says.
+  useLayoutEffect(() => {
+    drawn.current = { held, minimumValue, range, value };
+    draw();
+  });
+  useEffect(() => value.subscribe(draw), [value, draw]);
+
+  // The announced value changes every second; the track's parts stay as they are.
+  const parts = useMemo(
+    () => (
+      <>
+        <View
+          ref={before}
+          pointerEvents="none"
+          style={[styles.track, { backgroundColor: minimumTrackTintColor }]}
+        />
+        <View pointerEvents="none" style={[styles.thumb, { backgroundColor: thumbTintColor }]} />
+        <View
+          ref={after}
+          pointerEvents="none"
+          style={[styles.track, { backgroundColor: maximumTrackTintColor }]}
+        />
+      </>
+    ),
+    [minimumTrackTintColor, maximumTrackTintColor, thumbTintColor],
+  );
 
   const valueAt = (event: GestureResponderEvent) => {
     const { left, width } = bounds.current;
@@ -45,15 +106,14 @@ export function Slider({
   };
 
   const grant = () => {
-    // On the web a View is its DOM element; the page may have scrolled since the last layout.
-    const element = track.current as unknown as HTMLElement | null;
-    const rect = element?.getBoundingClientRect();
+    // The page may have scrolled since the last layout.
+    const rect = elementOf(track.current)?.getBoundingClientRect();
     bounds.current = { left: rect?.left ?? 0, width: rect?.width ?? 0 };
   };
 
   const change = (event: GestureResponderEvent, dragging: boolean) => {
     const next = valueAt(event);
-    setHeld({ at: next, over: value, dragging });
+    setHeld({ at: next, over: value.read(), dragging });
     onValueChange(next);
   };
 
@@ -65,7 +125,6 @@ export function Slider({
       accessibilityLabel={accessibilityLabel}
       aria-valuemin={minimumValue}
       aria-valuemax={maximumValue}
-      aria-valuenow={Math.round(shown)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -74,15 +133,7 @@ export function Slider({
       onResponderRelease={(event) => change(event, false)}
       style={[styles.slider, style]}
     >
-      <View
-        pointerEvents="none"
-        style={[styles.track, { flexGrow: fraction, backgroundColor: minimumTrackTintColor }]}
-      />
-      <View pointerEvents="none" style={[styles.thumb, { backgroundColor: thumbTintColor }]} />
-      <View
-        pointerEvents="none"
-        style={[styles.track, { flexGrow: 1 - fraction, backgroundColor: maximumTrackTintColor }]}
-      />
+      {parts}
     </View>
   );
 }

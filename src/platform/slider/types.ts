@@ -1,9 +1,17 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** A value that moves on by itself, often (a playback position). */
+export interface FollowedValue {
+  read(): number;
+  /** Calls `changed` after every move; returns the call that stops it. */
+  subscribe(changed: () => void): () => void;
+}
+
 export interface SliderProps {
   minimumValue: number;
   maximumValue: number;
-  value: number;
+  /** Followed by the slider itself: its user is not redrawn when the value moves. */
+  value: FollowedValue;
   /** Every change the listener makes, also while dragging. */
   onValueChange: (value: number) => void;
   accessibilityLabel: string;

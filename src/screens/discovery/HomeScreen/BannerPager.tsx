@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -27,12 +28,15 @@ interface Props {
 }
 
 /**
- * A looping pager (give it a new `key` when the banner list changes) that advances by itself, each move animated over 1000 ms. With two or more
- * banners the list holds a copy of the last one before the first and of the first after the
- * last, so that a move past either end lands on a copy and then hands over to the real page.
+ * A looping pager (give it a new `key` when the banner list changes) that advances by itself,
+ * each move animated over 1000 ms. With two or more banners the list holds a copy of the last
+ * one before the first and of the first after the last, so that a move past either end lands on
+ * a copy and then hands over to the real page. While another screen covers its own, it waits
+ * where it is: nobody sees it move, and each move redraws the list.
  */
 export function BannerPager({ banners, onOpen }: Props) {
   const { width } = useWindowDimensions();
+  const shown = useIsFocused();
   const loops = banners.length > 1;
   const pages = loops ? [banners[banners.length - 1], ...banners, banners[0]] : banners;
   const firstPage = loops ? 1 : 0;
@@ -42,6 +46,7 @@ export function BannerPager({ banners, onOpen }: Props) {
   const moving = useRef(false);
   const nextMove = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const inView = useRef(shown);
   const [offset] = useState(() => new Animated.Value(0));
   const [position, setPosition] = useState(0);
   // Snapping is off during a timed move: a browser would snap every step of it to a page.
@@ -64,7 +69,7 @@ export function BannerPager({ banners, onOpen }: Props) {
   const moveRef = useRef<() => void>(() => undefined);
   const scheduleMove = useCallback(() => {
     clearTimeout(nextMove.current);
-    if (loops) nextMove.current = setTimeout(() => moveRef.current(), PAUSE_MS);
+    if (loops && inView.current) nextMove.current = setTimeout(() => moveRef.current(), PAUSE_MS);
   }, [loops]);
 
   // A copy at either end hands over to the page it copies.
@@ -107,14 +112,21 @@ export function BannerPager({ banners, onOpen }: Props) {
     return () => offset.removeListener(id);
   }, [offset]);
 
+  // A move under way when the screen is covered ends; the next one waits for the screen's return.
   useEffect(() => {
-    scheduleMove();
-    return () => {
+    inView.current = shown;
+    if (shown) scheduleMove();
+    else clearTimeout(nextMove.current);
+  }, [shown, scheduleMove]);
+
+  useEffect(
+    () => () => {
       clearTimeout(nextMove.current);
       clearTimeout(settling.current);
       offset.stopAnimation();
-    };
-  }, [scheduleMove, offset]);
+    },
+    [offset],
+  );
 
   // The listener's own swipes: follow the page in view, then settle once scrolling stops.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

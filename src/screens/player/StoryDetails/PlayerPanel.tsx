@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
-import { countRender } from '../../../components/RenderProbe';
+import { countRender, useCountedCalls } from '../../../components/RenderProbe';
 import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
 import { Slider } from '../../../platform/slider';
-import { usePlayerProgress } from '../../../player';
+import { playerPosition, usePlayerDuration, usePlayerSeconds } from '../../../player';
 
 const skipBack = require('../../../assets/icons/skip-back.png');
 const rotateL = require('../../../assets/icons/rotateL.png');
@@ -20,15 +20,27 @@ const seek = (seconds: number) => {
   seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
 };
 
-/** Elapsed and total time and the seek slider: the only part that follows every progress report. */
+/** The elapsed time's text alone, redrawn when the whole seconds shown change. */
+function ElapsedSeconds() {
+  const seconds = usePlayerSeconds();
+  countRender('ElapsedTime');
+  return formatTime(seconds);
+}
+
+/**
+ * Elapsed and total time and the seek slider: the only part that follows the progress reports.
+ * The slider follows the position itself and the elapsed time's text redraws once a second; the
+ * rest redraws only when the track's duration changes.
+ */
 export function PlayerClock() {
-  const { position, duration } = usePlayerProgress();
+  const duration = usePlayerDuration();
   countRender('PlayerClock');
+  useCountedCalls('ProgressReport', playerPosition.subscribe);
   return (
     <View>
       <View style={styles.timeRow}>
         <Text style={styles.time} accessibilityLabel="Elapsed time">
-          {formatTime(Math.round(position))}
+          <ElapsedSeconds />
         </Text>
         <Text style={styles.time} accessibilityLabel="Total time">
           {formatTime(Math.round(duration))}
@@ -38,7 +50,7 @@ export function PlayerClock() {
         accessibilityLabel="Seek"
         minimumValue={0}
         maximumValue={duration}
-        value={position}
+        value={playerPosition}
         onValueChange={seek}
         minimumTrackTintColor={colors.red}
         maximumTrackTintColor={colors.grey}

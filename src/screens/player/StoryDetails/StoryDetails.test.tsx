@@ -180,6 +180,7 @@ describe('episode rows', () => {
     fakePlayer.advance(61.5);
     await advance(0);
     expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('00:01:02');
+    expect(screen.getByLabelText('Seek')).toHaveAccessibilityValue({ now: 61.5 });
   });
 
   it('an open episode without audio stops and raises the lock prompt, which leads to the plans', async () => {
