@@ -64,6 +64,10 @@ export const ANSWER_PROBE = String.raw`(() => {
           ).length;
     const before = targets.map(count);
     const armed = performance.now();
+    const splashShown = () => !!document.querySelector('[data-testid="splash"]');
+    // Right after a reload the app may not have drawn its splash yet: the splash leaves only
+    // once it has been there.
+    let splashSeen = splashShown();
     let splashGone = 0;
     window.__draw = new Promise((resolve) => {
       const present = () => targets.every((t, i) => count(t) > before[i]);
@@ -75,9 +79,8 @@ export const ANSWER_PROBE = String.raw`(() => {
           }, 0),
         );
       const observer = new MutationObserver(() => {
-        if (!splashGone && !document.querySelector('[data-testid="splash"]')) {
-          splashGone = performance.now();
-        }
+        if (splashShown()) splashSeen = true;
+        else if (splashSeen && !splashGone) splashGone = performance.now();
         if (!present()) return;
         observer.disconnect();
         done();

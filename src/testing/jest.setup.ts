@@ -9,6 +9,7 @@ import { resetDatePicker } from './fakes/datePicker';
 import { resetDialogs } from './fakes/dialogs';
 import { resetFacebook } from './fakes/facebook';
 import { resetFileTransfer } from './fakes/fileTransfer';
+import { resetIdle } from './fakes/idle';
 import { resetImagePicker } from './fakes/imagePicker';
 import { resetLinking } from './fakes/linking';
 import { resetLocalNotifications } from './fakes/localNotifications';
@@ -60,6 +61,7 @@ jest.mock('../platform/datePicker', () => require('./fakes/datePicker'));
 jest.mock('../platform/crypto', () => require('./fakes/crypto'));
 jest.mock('../platform/payment', () => require('./fakes/payment'));
 jest.mock('../platform/fileTransfer', () => require('./fakes/fileTransfer'));
+jest.mock('../platform/idle', () => require('./fakes/idle'));
 jest.mock('../platform/share', () => require('./fakes/share'));
 jest.mock('../platform/slider', () => require('./fakes/slider'));
 jest.mock(
@@ -86,6 +88,7 @@ beforeEach(() => {
   resetLocalNotifications();
   resetPermissions();
   resetRestart();
+  resetIdle();
   resetDatePicker();
   resetPayment();
   resetFileTransfer();

@@ -1,14 +1,29 @@
 // The lenient field rules every reader is built from. Each rule takes any value at all and
 // never fails, so a reader yields a whole record whatever arrived; only the shape of a record
 // is walked (to its known fields), never the depth of a value.
-import * as v from 'valibot';
+import {
+  object as objectSchema,
+  parse as parseSchema,
+  pipe,
+  transform as transformAction,
+  unknown as anyValue,
+} from 'valibot';
+import type { GenericSchema, InferOutput, ObjectSchema } from 'valibot';
 
 /** A JSON object (not a list, not null). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// What each field rule makes of a value, so that a record of such rules is read field by field
+// without running the schema machinery once per field (lists of thousands of records).
+const fieldReads = new WeakMap<GenericSchema, (raw: unknown) => unknown>();
+
 /** A field rule: takes any value at all and yields what `read` makes of it. */
-export const transform = <T>(read: (raw: unknown) => T) => v.pipe(v.unknown(), v.transform(read));
+export const transform = <T>(read: (raw: unknown) => T) => {
+  const rule = pipe(anyValue(), transformAction(read));
+  fieldReads.set(rule, read);
+  return rule;
+};
 
 const textOf = (raw: unknown): string => {
   if (typeof raw === 'string') return raw;
@@ -47,24 +62,47 @@ export const exactlyTrue = transform((raw: unknown): boolean => raw === true);
 /** A flag read for truthiness, as the service's loose flags are. */
 export const truthy = transform((raw: unknown): boolean => !!raw);
 
-type Shape = Record<string, v.GenericSchema>;
-type RecordSchema = v.ObjectSchema<Shape, undefined>;
+type Shape = Record<string, GenericSchema>;
+type RecordSchema = ObjectSchema<Shape, undefined>;
 
 /**
  * Reads a record with `schema`, field by field: only the record's own fields count (nothing
  * from its prototype), and a field that is not there is read as absent.
  */
-function readRecord<T extends RecordSchema>(schema: T, raw: Record<string, unknown>) {
+function readRecord<T extends RecordSchema>(
+  schema: T,
+  raw: Record<string, unknown>,
+): InferOutput<T> {
   const fields: Record<string, unknown> = {};
   for (const key of Object.keys(schema.entries)) {
     fields[key] = Object.hasOwn(raw, key) ? raw[key] : undefined;
   }
-  return v.parse(schema, fields);
+  const reads = fieldReadsOf(schema);
+  if (!reads) return parseSchema(schema, fields);
+  for (const [key, read] of reads) fields[key] = read(fields[key]);
+  return fields as InferOutput<T>;
+}
+
+const recordReads = new WeakMap<RecordSchema, [string, (raw: unknown) => unknown][] | null>();
+
+/** Each field's read when every field is a plain rule; null sends the record through the schema. */
+function fieldReadsOf(schema: RecordSchema) {
+  let reads = recordReads.get(schema);
+  if (reads === undefined) {
+    const found: [string, (raw: unknown) => unknown][] = [];
+    for (const [key, rule] of Object.entries(schema.entries)) {
+      const read = fieldReads.get(rule);
+      if (read) found.push([key, read]);
+    }
+    reads = found.length === Object.keys(schema.entries).length ? found : null;
+    recordReads.set(schema, reads);
+  }
+  return reads;
 }
 
 /** A record of `shape`; anything that is no record reads as one whose fields are all absent. */
 export const record = <S extends Shape>(shape: S) => {
-  const object = v.object(shape);
+  const object = objectSchema(shape);
   return transform((raw: unknown) => readRecord(object, isRecord(raw) ? raw : {}));
 };
 
@@ -88,6 +126,6 @@ export const recordsOrNull = <T extends RecordSchema>(item: T) =>
 
 /** Reads `raw` with `schema`; the rules above make this total. */
 export const readWith =
-  <T extends v.GenericSchema>(schema: T) =>
-  (raw: unknown): v.InferOutput<T> =>
-    v.parse(schema, raw);
+  <T extends GenericSchema>(schema: T) =>
+  (raw: unknown): InferOutput<T> =>
+    parseSchema(schema, raw);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionView, SeriesItemView } from '../../../api/readers';
@@ -12,8 +13,25 @@ interface Props {
   onOpenSeries: (series: SeriesItemView) => void;
 }
 
+const sameSeries = (a: SeriesItemView, b: SeriesItemView) =>
+  (Object.keys(a) as (keyof SeriesItemView)[]).every((key) => a[key] === b[key]);
+
+const sameSection = (a: SectionView, b: SectionView) =>
+  a.id === b.id &&
+  a.name === b.name &&
+  a.see_more === b.see_more &&
+  a.series.length === b.series.length &&
+  a.series.every((series, i) => sameSeries(series, b.series[i]));
+
+// Home reads its sections anew on every focus change; a row whose section says the same as
+// before is not drawn again.
+const sameRow = (a: Props, b: Props) =>
+  a.onSeeMore === b.onSeeMore &&
+  a.onOpenSeries === b.onOpenSeries &&
+  sameSection(a.section, b.section);
+
 /** A titled row of series cards; "See More" only when the service says exactly true. */
-export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
+export const SectionRow = memo(function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
   const { series, name: title } = section;
   return (
     <View style={styles.section}>
@@ -45,7 +63,7 @@ export function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
       />
     </View>
   );
-}
+}, sameRow);
 
 function SeriesCard({ series, onPress }: { series: SeriesItemView; onPress: () => void }) {
   const { name, image2: picture } = series;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
@@ -39,11 +39,18 @@ export function HomeScreen({ navigation }: Props) {
   const chooseCategory = (name: string, subCategory: SectionView[]) =>
     showSections(name === FOR_YOU ? forYou : subCategory);
 
-  const openSeeMore = (section: SectionView) =>
-    navigation.navigate('SeeMoreScreen', { categoryId: section.id, categoryName: section.name });
+  // Stable, so that a section row drawn already is not drawn again for new handlers.
+  const openSeeMore = useCallback(
+    (section: SectionView) =>
+      navigation.navigate('SeeMoreScreen', { categoryId: section.id, categoryName: section.name }),
+    [navigation],
+  );
 
-  const openSeries = (series: SeriesItemView) =>
-    navigation.navigate('StoryDetails', { storyId: series.id, fromScreen: 'home' });
+  const openSeries = useCallback(
+    (series: SeriesItemView) =>
+      navigation.navigate('StoryDetails', { storyId: series.id, fromScreen: 'home' }),
+    [navigation],
+  );
 
   return (
     <Screen>
