@@ -13,6 +13,7 @@ import {
   openSeriesFromHome,
   openSignedIn,
   seriesShown,
+  until,
   visible,
   waitForHome,
 } from './steps';
@@ -118,7 +119,11 @@ journey('6. a listener reads, rates and writes comments', async (j) => {
   await field.fill(text);
   await visible(page, 'button', 'Send comment').click();
   await page.getByText(text.split('\n')[0]).filter({ visible: true }).first().waitFor();
-  assert.equal(await field.inputValue(), '');
+  // The field empties once the new list is in, a moment after the comment shows.
+  await until(
+    async () => ((await field.inputValue()) === '' ? true : undefined),
+    'the comment field to be emptied',
+  );
   await j.shot('episode-comment-posted');
 
   // Paused and opened again, the series shows its own list, which holds the new comment too.

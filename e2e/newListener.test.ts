@@ -128,8 +128,14 @@ journey('1. a new listener registers, browses home and hears an episode', async 
 
   // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
   // Each tap moves the position on by 10 s; the next tap waits until the audio has followed.
-  for (let i = 0; i < 12 && (await page.getByLabel('Total time').count()) > 0; i += 1) {
+  // The last 10 s play out by themselves: the panel leaves as the track ends, under any tap.
+  const [hours, minutes, seconds] = (await page.getByLabel('Total time').innerText())
+    .split(':')
+    .map(Number);
+  const total = hours * 3600 + minutes * 60 + seconds;
+  for (let i = 0; i < 12; i += 1) {
     const { src, time } = await heard(page);
+    if (time >= total - 10) break;
     await visible(page, 'button', 'Forward 10 seconds').click();
     await untilHeard(
       page,
