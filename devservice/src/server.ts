@@ -37,6 +37,8 @@ export const ENDPOINTS: EndpointDef[] = [
 ];
 
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+/** Answers up to this size are compressed in one piece; larger ones stream. */
+const ANSWER_COMPRESSED_AT_ONCE = 8 * 1024 * 1024;
 
 export interface RunningService {
   url: string;
@@ -183,7 +185,13 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
   // Answers and web files go out compressed when the client takes it (Brotli, else gzip); the
   // route's compression runs after the shared onSend hooks, so a reshaping fault comes first.
   // Ranges, pictures and audio stay as they are; the push stream is never held back.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  // An answer of a few megabytes is compressed in one go (about 5 ms for 2 MB): streamed, its
+  // pieces wait in the thread pool behind the next request's handler and arrive together.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    syncThreshold: ANSWER_COMPRESSED_AT_ONCE,
+  });
   // Serves generated media and uploads through reply.sendFile (ranges included, which seeking needs).
   await app.register(fastifyStatic, { root: svc.media.dir, serve: false });
 

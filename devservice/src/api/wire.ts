@@ -1,6 +1,6 @@
 import type { Comment, Episode, SeriesItem, UserRecord } from '../../../src/api/records';
 import type { MediaUrls } from '../media/media';
-import type { Db } from '../store/db';
+import { prepared, type Db } from '../store/db';
 
 const DAY = 24 * 3600 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -72,7 +72,7 @@ export function seriesItems(
   sql: string,
   ...args: unknown[]
 ): SeriesItem[] {
-  return (db.prepare(`${SERIES_SELECT} ${sql}`).all(...args) as SeriesRow[]).map((r) =>
+  return (prepared(db, `${SERIES_SELECT} ${sql}`).all(...args) as SeriesRow[]).map((r) =>
     seriesItem(r, urls),
   );
 }

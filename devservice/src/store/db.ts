@@ -135,6 +135,8 @@ const MIGRATIONS: string[] = [
     subscription_id INTEGER REFERENCES subscriptions (id)
   );
   `,
+  // A series card's counts and sums come from the index alone.
+  `CREATE INDEX episodes_totals ON episodes (series_id, plays, seconds);`,
 ];
 
 export function openDatabase(file: string): Db {
@@ -177,8 +179,22 @@ export function clearAll(db: Db): void {
   for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of `sql`, prepared once per database: a home answer runs the same one for each
+ * of its sections. Only for SQL text written in the code, never built from a request.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 export function getMeta(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined;
   return row?.value;
 }

@@ -54,7 +54,8 @@ it('coming back refreshes the list', async () => {
   const { navigation } = await renderLibrary();
   await screen.findByText('Quiet House');
   act(() => navigation.navigate('StoryDetails', { storyId: 2 }));
-  // The refetch of the covered list is answered before the list changes at the service.
+  // The refetch of the covered list is sent and answered before the list changes at the service.
+  await waitFor(() => expect(server.sent('get-user-favourite-series')).toHaveLength(2));
   await answersIn();
   reply = { json: { status: true, details: [favourites[0]] } };
   act(() => navigation.goBack());
