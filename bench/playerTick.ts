@@ -1,9 +1,10 @@
 // Player tick: a series of 1,000 episodes playing on its details screen. A progress report
-// (every 500 ms) moves the seek slider and, when the whole second changes, redraws the elapsed
-// time, and nothing else: the whole tree's render and commit per report stays small, and neither
-// the screen nor an episode row redraws. Read from the probe build's React Profiler at the root,
-// its render counts and its count of the reports that reached the clock. The slider moves its
-// track by two style properties of its own, outside any render, which no commit here holds.
+// (every 500 ms) moves the seek slider and, when the whole second changes, the elapsed time, and
+// nothing else: the whole tree's render and commit per report stays small, and neither the
+// screen nor an episode row redraws. Read from the probe build's React Profiler at the root, its
+// render counts, its count of the reports that reached the clock and of the elapsed time's
+// changes. The slider and the elapsed time follow the position themselves, outside any render
+// (the slider by two style properties, the time by its text), which no commit here holds.
 import type { Browser } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
@@ -53,7 +54,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     const perReport = costs.reduce((n, c) => n + c, 0) / reports;
     const slowest = Math.max(0, ...costs);
     const rows = counted('EpisodeRow');
-    const clockRenders = counted('ElapsedTime');
+    const clockChanges = counted('ElapsedTime');
     const screenRenders = counted('StoryDetails');
     return [
       {
@@ -73,8 +74,8 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
         pass: screenRenders === 0,
       },
       {
-        benchmark: 'player tick: elapsed time redraws',
-        figure: `${clockRenders} in ${reports} reports`,
+        benchmark: 'player tick: elapsed time changes',
+        figure: `${clockChanges} in ${reports} reports`,
         baseline: '',
         ratio: null,
         goal: '',

@@ -11,4 +11,4 @@ export {
 } from './queueStore';
 export { buildTrackList, trackOf, type PromoFields } from './trackList';
 export { useEpisodeQueue } from './useEpisodeQueue';
-export { playerPosition, usePlayerDuration, usePlayerSeconds, usePlayerState } from './usePlayer';
+export { playerPosition, usePlayerDuration, usePlayerState } from './usePlayer';

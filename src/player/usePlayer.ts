@@ -16,11 +16,6 @@ export const playerPosition = {
   subscribe: onProgress,
 };
 
-/** The position in whole seconds: its user redraws when the second changes, not every report. */
-export function usePlayerSeconds(): number {
-  return useSyncExternalStore(onProgress, () => Math.round(getProgress().position));
-}
-
 /** The duration in seconds: a report that leaves it as it was redraws nothing. */
 export function usePlayerDuration(): number {
   return useSyncExternalStore(onProgress, () => getProgress().duration);

@@ -73,14 +73,17 @@ function readRecord<T extends RecordSchema>(
   schema: T,
   raw: Record<string, unknown>,
 ): InferOutput<T> {
+  const reads = fieldReadsOf(schema);
   const fields: Record<string, unknown> = {};
+  if (reads) {
+    for (const [key, read] of reads)
+      fields[key] = read(Object.hasOwn(raw, key) ? raw[key] : undefined);
+    return fields as InferOutput<T>;
+  }
   for (const key of Object.keys(schema.entries)) {
     fields[key] = Object.hasOwn(raw, key) ? raw[key] : undefined;
   }
-  const reads = fieldReadsOf(schema);
-  if (!reads) return parseSchema(schema, fields);
-  for (const [key, read] of reads) fields[key] = read(fields[key]);
-  return fields as InferOutput<T>;
+  return parseSchema(schema, fields);
 }
 
 const recordReads = new WeakMap<RecordSchema, [string, (raw: unknown) => unknown][] | null>();

@@ -6,8 +6,9 @@ import { Ionicons } from '../../../components/icons';
 import { countRender, useCountedCalls } from '../../../components/RenderProbe';
 import { formatTime } from '../../../format/timeFormat';
 import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
+import { FollowedText } from '../../../platform/followedText';
 import { Slider } from '../../../platform/slider';
-import { playerPosition, usePlayerDuration, usePlayerSeconds } from '../../../player';
+import { playerPosition, usePlayerDuration } from '../../../player';
 
 const skipBack = require('../../../assets/icons/skip-back.png');
 const rotateL = require('../../../assets/icons/rotateL.png');
@@ -20,17 +21,13 @@ const seek = (seconds: number) => {
   seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
 };
 
-/** The elapsed time's text alone, redrawn when the whole seconds shown change. */
-function ElapsedSeconds() {
-  const seconds = usePlayerSeconds();
-  countRender('ElapsedTime');
-  return formatTime(seconds);
-}
+const elapsedText = (position: number) => formatTime(Math.round(position));
+const countElapsedChange = () => countRender('ElapsedTime');
 
 /**
  * Elapsed and total time and the seek slider: the only part that follows the progress reports.
- * The slider follows the position itself and the elapsed time's text redraws once a second; the
- * rest redraws only when the track's duration changes.
+ * The slider and the elapsed time follow the position themselves (the text when its whole second
+ * changes); the rest redraws only when the track's duration changes.
  */
 export function PlayerClock() {
   const duration = usePlayerDuration();
@@ -39,9 +36,13 @@ export function PlayerClock() {
   return (
     <View>
       <View style={styles.timeRow}>
-        <Text style={styles.time} accessibilityLabel="Elapsed time">
-          <ElapsedSeconds />
-        </Text>
+        <FollowedText
+          style={styles.time}
+          accessibilityLabel="Elapsed time"
+          value={playerPosition}
+          format={elapsedText}
+          onChange={countElapsedChange}
+        />
         <Text style={styles.time} accessibilityLabel="Total time">
           {formatTime(Math.round(duration))}
         </Text>
