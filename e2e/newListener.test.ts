@@ -23,6 +23,12 @@ import {
 
 const NEW_NUMBER = '9000012345';
 
+/** Seconds of a clock the player shows, "01:02:03". */
+const secondsOf = (clock: string) => {
+  const [hours, minutes, seconds] = clock.split(':').map(Number);
+  return hours * 3600 + minutes * 60 + seconds;
+};
+
 journey('1. a new listener registers, browses home and hears an episode', async (j) => {
   const { page } = j;
   await listenToAudio(page);
@@ -123,16 +129,23 @@ journey('1. a new listener registers, browses home and hears an episode', async 
   await page.mouse.move(box.x + box.width / 2, middle, { steps: 4 });
   await page.mouse.up();
   const half = Number(await seek.getAttribute('aria-valuemax')) / 2;
-  await untilHeard(page, (h) => Math.abs(h.time - half) < 3, 'the audio to follow the slider');
+  const moved = await untilHeard(
+    page,
+    (h) => Math.abs(h.time - half) < 3,
+    'the audio to follow the slider',
+  );
   assert.ok(Math.abs((await announced()) - half) < 3, 'the slider rests where it was let go');
+  // The elapsed time follows by itself too.
+  const elapsed = async () => secondsOf(await page.getByLabel('Elapsed time').innerText());
+  await until(
+    async () => (Math.abs((await elapsed()) - moved.time) < 3 ? true : undefined),
+    () => 'the elapsed time to follow the slider',
+  );
 
   // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
   // Each tap moves the position on by 10 s; the next tap waits until the audio has followed.
   // The last 10 s play out by themselves: the panel leaves as the track ends, under any tap.
-  const [hours, minutes, seconds] = (await page.getByLabel('Total time').innerText())
-    .split(':')
-    .map(Number);
-  const total = hours * 3600 + minutes * 60 + seconds;
+  const total = secondsOf(await page.getByLabel('Total time').innerText());
   for (let i = 0; i < 12; i += 1) {
     const { src, time } = await heard(page);
     if (time >= total - 10) break;

@@ -74,30 +74,40 @@ function readRecord<T extends RecordSchema>(
   raw: Record<string, unknown>,
 ): InferOutput<T> {
   const reads = fieldReadsOf(schema);
-  const fields: Record<string, unknown> = {};
   if (reads) {
-    for (const [key, read] of reads)
-      fields[key] = read(Object.hasOwn(raw, key) ? raw[key] : undefined);
+    // Every record of a schema starts from the same blank, so all share one object layout.
+    const fields: Record<string, unknown> = { ...reads.blank };
+    const { keys, rules } = reads;
+    for (let i = 0; i < keys.length; i += 1) {
+      const key = keys[i];
+      fields[key] = rules[i](Object.hasOwn(raw, key) ? raw[key] : undefined);
+    }
     return fields as InferOutput<T>;
   }
+  const fields: Record<string, unknown> = {};
   for (const key of Object.keys(schema.entries)) {
     fields[key] = Object.hasOwn(raw, key) ? raw[key] : undefined;
   }
   return parseSchema(schema, fields);
 }
 
-const recordReads = new WeakMap<RecordSchema, [string, (raw: unknown) => unknown][] | null>();
+interface FieldReads {
+  keys: string[];
+  rules: ((raw: unknown) => unknown)[];
+  blank: Record<string, undefined>;
+}
+
+const recordReads = new WeakMap<RecordSchema, FieldReads | null>();
 
 /** Each field's read when every field is a plain rule; null sends the record through the schema. */
-function fieldReadsOf(schema: RecordSchema) {
+function fieldReadsOf(schema: RecordSchema): FieldReads | null {
   let reads = recordReads.get(schema);
   if (reads === undefined) {
-    const found: [string, (raw: unknown) => unknown][] = [];
-    for (const [key, rule] of Object.entries(schema.entries)) {
-      const read = fieldReads.get(rule);
-      if (read) found.push([key, read]);
-    }
-    reads = found.length === Object.keys(schema.entries).length ? found : null;
+    const keys = Object.keys(schema.entries);
+    const rules = keys.map((key) => fieldReads.get(schema.entries[key]));
+    reads = rules.every((rule) => rule !== undefined)
+      ? { keys, rules, blank: Object.fromEntries(keys.map((key) => [key, undefined])) }
+      : null;
     recordReads.set(schema, reads);
   }
   return reads;

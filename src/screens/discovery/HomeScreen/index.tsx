@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
@@ -23,6 +23,8 @@ const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
 const FOR_YOU = 'For You';
+
+const sectionKey = (section: SectionView, i: number) => `${section.id}-${i}`;
 
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
@@ -52,6 +54,13 @@ export function HomeScreen({ navigation }: Props) {
     [navigation],
   );
 
+  // The categories come in an answer of their own: drawing them leaves the carousel and the rows.
+  const renderSection = useCallback<ListRenderItem<SectionView>>(
+    ({ item }) => <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />,
+    [openSeeMore, openSeries],
+  );
+  const carousel = useMemo(() => <Slider />, []);
+
   return (
     <Screen>
       <Header onBackPress={() => navigation.navigate('ProfileScreen')} />
@@ -61,15 +70,13 @@ export function HomeScreen({ navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={sections}
-        keyExtractor={(section, i) => `${section.id}-${i}`}
-        ListHeaderComponent={<Slider />}
+        keyExtractor={sectionKey}
+        ListHeaderComponent={carousel}
         // About two sections fit on the screen; render a few around them, whatever the count.
         initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={5}
-        renderItem={({ item }) => (
-          <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />
-        )}
+        renderItem={renderSection}
       />
       <UpdateModal />
       <SubscriptionModal />
