@@ -64,7 +64,6 @@ jest.mock('../platform/fileTransfer', () => require('./fakes/fileTransfer'));
 jest.mock('../platform/idle', () => require('./fakes/idle'));
 jest.mock('../platform/share', () => require('./fakes/share'));
 jest.mock('../platform/slider', () => require('./fakes/slider'));
-jest.mock('../platform/followedText', () => require('./fakes/followedText'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

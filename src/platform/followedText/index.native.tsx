@@ -5,7 +5,10 @@ import type { FollowedTextProps } from './types';
 
 export type { FollowedTextProps, FollowedValue } from './types';
 
-/** A text that follows a moving value: redrawn, alone, when what it shows changes. */
+/**
+ * A text that follows a moving value: redrawn, alone, when what it shows changes. Plain React
+ * Native, so tests use it as it is.
+ */
 export function FollowedText({
   value,
   format,
