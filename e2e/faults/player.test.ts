@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { skipWithoutChromium } from '../harness';
 import { startingWith } from '../names';
+import { until } from '../steps';
 import {
   button,
   checkCase,
@@ -156,7 +157,15 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
         outcome.shown,
         expectedMessages(kind, send, outcome),
       );
-      assert.equal(await box.inputValue(), wrongDetails(kind) ? '' : COMMENT, `send, ${kind}`);
+      if (wrongDetails(kind)) {
+        // Taken: the field empties once the new list is in, a moment after the message.
+        await until(
+          async () => ((await box.inputValue()) === '' ? true : undefined),
+          `send, ${kind}: the comment field to be emptied`,
+        );
+      } else {
+        assert.equal(await box.inputValue(), COMMENT, `send, ${kind}`);
+      }
     }
 
     const reaction: Reading = { layer: 'multipart', refusal: 'none' };
