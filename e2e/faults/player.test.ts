@@ -189,6 +189,9 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
     await box.fill(COMMENT);
     await button(run.page, 'Send comment').click();
     await inView(run.page.getByText(COMMENT)).first().waitFor();
-    assert.equal(await box.inputValue(), '');
+    await until(
+      async () => ((await box.inputValue()) === '' ? true : undefined),
+      'the comment field to be emptied after the last send',
+    );
   });
 });
