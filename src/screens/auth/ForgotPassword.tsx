@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { requestVerificationEmail } from '../../data/account';

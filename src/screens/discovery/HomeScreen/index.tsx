@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
 import type { SectionView, SeriesItemView } from '../../../api/readers';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
