@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { requestVerificationEmail } from '../../data/account';
 import { showToast } from '../../platform/dialogs';
-import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'ForgotPassword'>;
 

@@ -13,7 +13,7 @@ import { showAlert, showToast } from '../../platform/dialogs';
 import { CachedImage } from '../../platform/image';
 import { enableRecaptchaFlowForTesting } from '../../platform/phoneAuth';
 import { restartApp } from '../../platform/restart';
-import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 const polygonIcon = require('../../assets/icons/polygon-icon.png');
 

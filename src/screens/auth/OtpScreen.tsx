@@ -17,7 +17,8 @@ import {
   type CodeConfirmation,
 } from '../../platform/phoneAuth';
 import { useSession } from '../../session';
-import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
+import { deviceType } from './deviceType';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'OtpScreen'>;
 

@@ -12,7 +12,8 @@ import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
 import { useSession } from '../../session';
-import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
+import { deviceType } from './deviceType';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'SignupScreen'>;
 
