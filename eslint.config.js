@@ -2,8 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const boundaries = require('eslint-plugin-boundaries');
 
-// The elements of src/ and what each may import: the table in README's "Where things are".
-// A folder element holds its subfolders; the first pattern that matches a file wins.
+// The elements of src/ and what each may import: the table under "Import directions" in README
+// (lint/boundaries.test.ts holds the two to each other). A folder element holds everything under
+// it, a file element matches its whole path; the first pattern that matches a file wins.
 const element = (type, pattern) => ({ type, pattern, partialMatch: false });
 const file = (type, pattern) => ({ type, pattern, mode: 'full' });
 const elements = [
