@@ -32,40 +32,27 @@ const elements = [
 ];
 
 const leaves = ['config', 'theme', 'assets'];
+// What the screens reach; the app shell also draws the screens and registers the request
+// layer's expiry callback.
+const screenImports = [
+  'navigation',
+  'components',
+  'session',
+  'player',
+  'data',
+  'payment',
+  'ads',
+  'notifications',
+  'state',
+  'api',
+  'format',
+  'platform',
+  ...leaves,
+];
 const matrix = {
   entry: ['app', 'notifications', 'platform'],
-  app: [
-    'navigation',
-    'screens',
-    'components',
-    'session',
-    'player',
-    'data',
-    'payment',
-    'ads',
-    'notifications',
-    'state',
-    'requests',
-    'api',
-    'format',
-    'platform',
-    ...leaves,
-  ],
-  screens: [
-    'navigation',
-    'components',
-    'session',
-    'player',
-    'data',
-    'payment',
-    'ads',
-    'notifications',
-    'state',
-    'api',
-    'format',
-    'platform',
-    ...leaves,
-  ],
+  app: [...screenImports, 'screens', 'requests'],
+  screens: screenImports,
   components: [
     'navigation',
     'session',
