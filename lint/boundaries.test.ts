@@ -98,9 +98,10 @@ describe('the import directions of README', () => {
       targets.forEach((to, i) => {
         const allowed = from.mayImportAll || from.mayImport.includes(to.element);
         if (allowed === refused.has(i + 1)) {
-          mismatches.push(
-            `${from.element} → ${to.element}: README ${allowed ? 'allows' : 'forbids'} it, lint does not`,
-          );
+          const verdicts = allowed
+            ? 'README allows it, lint refuses it'
+            : 'README forbids it, lint lets it through';
+          mismatches.push(`${from.element} → ${to.element}: ${verdicts}`);
         }
       });
     }

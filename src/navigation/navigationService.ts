@@ -25,7 +25,7 @@ function canOpen(name: string): boolean {
   return navigationRef.isReady() && shownStackRoutes().includes(name);
 }
 
-/** A route's name with the parameters the route table gives it; optional only where it may have none. */
+/** A route's name and the parameters the route table gives it, optional where it may have none. */
 export type RouteArgs<R extends AnyRouteName> = R extends unknown
   ? undefined extends RouteParamList[R]
     ? [name: R, params?: RouteParamList[R]]

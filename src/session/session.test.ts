@@ -138,7 +138,7 @@ describe('ending a session', () => {
     await ending;
     expect(store.getState().userauth.token).toBeNull();
   });
-  it('an expiry and a refused restore of one session end it once, and the next session anew', async () => {
+  it('an expiry and a refused restore end one session once; the next session ends anew', async () => {
     const store = signedIn();
     // The sign-out route waits for the removal; the refused restore signs out at once.
     await Promise.all([
