@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, goBack } from '../app/navigationService';
+import { currentRouteName, goBack } from '../navigation/navigationService';
 import { RootNavigator } from '../app/RootNavigator';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';
