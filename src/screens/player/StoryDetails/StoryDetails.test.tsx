@@ -367,6 +367,19 @@ describe('actions', () => {
     });
   });
 
+  it.each([
+    { name: 'a query and a fragment', storyId: '1?x=1#frag', link: '1%3Fx%3D1%23frag' },
+    { name: 'a path', storyId: '1/../../evil', link: '1%2F..%2F..%2Fevil' },
+  ])('the share link keeps an id with $name inside its one segment', async ({ storyId, link }) => {
+    series = makeSeries({ image2: `${server.url}/media/card.png` });
+    await openLoaded({ storyId });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await answersIn();
+    expect(sharedContents.map((c) => c.link)).toEqual([
+      `http://127.0.0.1:8080/open-in-app/${link}`,
+    ]);
+  });
+
   it('a picture that answers 404 is reported and nothing is shared', async () => {
     series = makeSeries({ image2: `${server.url}/media/missing.png` });
     await openLoaded();
