@@ -28,10 +28,24 @@ export function accessToken(): Promise<string | null> {
   return firstRead;
 }
 
+/** The longest stored token that is sent; servers refuse headers much longer than this. */
+const MAX_TOKEN_LENGTH = 4096;
+// Printable ASCII without a blank at either end: a header value every HTTP client sends as it is
+// (a browser refuses a line break or a character beyond Latin-1, Android's client anything
+// beyond ASCII).
+const HEADER_VALUE = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+
+const sendable = (token: string) => token.length <= MAX_TOKEN_LENGTH && HEADER_VALUE.test(token);
+
 async function readStored(): Promise<string | null> {
   const before = changes;
   try {
-    const stored = await secureStorage.getSecureItem(TOKEN_KEY);
+    let stored = await secureStorage.getSecureItem(TOKEN_KEY);
+    if (stored && !sendable(stored)) {
+      // It would fail every request and keep the listener on an empty home: it counts as none.
+      stored = null;
+      if (changes === before) await removeStoredToken();
+    }
     if (changes === before && stored !== null) held = stored;
     return held === undefined ? stored : held;
   } finally {
@@ -79,12 +93,13 @@ export async function resumeStoredSession(dispatch: AppDispatch): Promise<string
   return stored;
 }
 
+const removeStoredToken = () =>
+  secureStorage.removeSecureItem(TOKEN_KEY).catch(() => console.log('stored token not removed'));
+
 /** Removes the stored token; no result, and callers do not wait for it. */
 export function deviceLogout(): Promise<void> {
   hold(null);
-  return secureStorage
-    .removeSecureItem(TOKEN_KEY)
-    .catch(() => console.log('stored token not removed'));
+  return removeStoredToken();
 }
 
 export interface EndOptions {
