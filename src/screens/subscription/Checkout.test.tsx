@@ -7,7 +7,7 @@ import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/t
 import { Checkout } from './Checkout';
 
 let server: TestServer;
-let replies: Record<string, () => Reply>;
+let replies: Record<string, () => Reply | Promise<Reply>>;
 let transactions = 0;
 
 beforeEach(async () => {
@@ -41,7 +41,8 @@ async function renderCheckout() {
   return view;
 }
 
-const payButton = () => screen.getByRole('button', { name: 'Pay ₹199' });
+// The service's price for the plan (89900 paise), not the link's 199.
+const payButton = () => screen.getByRole('button', { name: 'Pay ₹899' });
 const choosePhonePe = () => fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
 const reports = () => server.sent('update-payment-response').map(fieldsOf);
 const decodedRequest = (i = 0) =>
@@ -66,7 +67,6 @@ describe('Checkout', () => {
     expect(payButton()).toBeEnabled();
     fireEvent.press(payButton());
 
-    // The button shows the link's amount; the payment charges the service's.
     await waitFor(() => expect(paymentCalls.transactions).toHaveLength(1));
     expect(decodedRequest().amount).toBe(89900);
   });
@@ -172,6 +172,65 @@ describe('Checkout', () => {
     },
   );
 
+  it.each([
+    { name: 'a whole amount', route: '199', before: 'Pay ₹199', charged: 24900, after: 'Pay ₹249' },
+    {
+      name: 'a decimal amount',
+      route: '199.50',
+      before: 'Pay ₹199.50',
+      charged: 24950,
+      after: 'Pay ₹249.50',
+    },
+    { name: 'a text', route: 'abc', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'a negative amount', route: '-1', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'an exponent', route: '1e9', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'zero', route: '0', before: 'Pay', charged: 'plenty', after: 'Pay' },
+  ])(
+    'the route gives $name: "$before" until the details come, then the price charged',
+    async ({ route, before, charged, after }) => {
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const details = replies['get-payment-details'];
+      replies['get-payment-details'] = async () => {
+        await answered;
+        const reply = await details();
+        return { json: { ...(reply.json as object), amount: charged } };
+      };
+      renderInStack({ Checkout }, { name: 'Checkout', params: { plan_id: '2', amount: route } });
+      await settle();
+      expect(screen.getByRole('button', { name: before })).toBeOnTheScreen();
+
+      answer();
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      choosePhonePe();
+      const pay = screen.getByRole('button', { name: after });
+      fireEvent.press(pay);
+      await waitFor(() => expect(paymentCalls.transactions).toHaveLength(1));
+      expect(decodedRequest().amount).toBe(charged);
+    },
+  );
+
+  it('a triple tap makes one pay call, and the next tap after that attempt another', async () => {
+    const decide = scriptHeldPayment();
+    scriptPaymentResults({ status: 'INTERRUPTED' }, { status: 'INTERRUPTED' });
+    await renderCheckout();
+    choosePhonePe();
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+
+    expect(await screen.findByText('Confirming your payment…')).toBeOnTheScreen();
+    expect(paymentCalls.transactions).toHaveLength(1);
+
+    await act(async () => decide({ status: 'FAILURE', error: 'Declined by bank' }));
+    await waitFor(() => expect(server.sent('get-payment-details')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(paymentCalls.transactions).toHaveLength(1);
+    fireEvent.press(payButton());
+    await waitFor(() => expect(paymentCalls.transactions).toHaveLength(2));
+    expect(decodedRequest(1).merchantTransactionId).toBe('OV2');
+  });
+
   it('a failing transaction shows its error as the alert title and reports nothing', async () => {
     scriptPaymentResults(new Error('Allow pop-ups for this site to pay with PhonePe.'));
     await renderCheckout();
@@ -190,7 +249,8 @@ describe('Checkout', () => {
     replies['get-payment-details'] = () => ({ json: { status: false, message: 'No such plan' } });
     await renderCheckout();
     choosePhonePe();
-    fireEvent.press(payButton());
+    // Without a price from the service, the link's stands.
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
 
     await settle();
     expect(paymentCalls.inits).toHaveLength(0);
