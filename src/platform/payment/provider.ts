@@ -1,4 +1,5 @@
 import { config, isDevelopmentBuild } from '../../config';
+import { withinTimeLimit } from '../http/timeLimit';
 import type { PaymentSdkResult, StatusCheck } from './types';
 
 // The provider's hosted pay page, shared by both faces: the pay call takes the prepared Base64
@@ -65,6 +66,13 @@ async function answerOf(response: Response): Promise<Record<string, unknown>> {
   }
 }
 
+/** One call of the provider, its answer's body included, within the requests' time limit. */
+const callProvider = (url: string, init: RequestInit) =>
+  withinTimeLimit(config().requestTimeoutMs, async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    return { response, answer: await answerOf(response) };
+  });
+
 export interface PayPage {
   transactionId: string;
   url: string;
@@ -73,12 +81,11 @@ export interface PayPage {
 /** The pay call; rejects with the provider's message when it refuses the request. */
 export async function startPayPage(request: string, checksum: string): Promise<PayPage> {
   const { environment } = requireSession();
-  const response = await fetch(`${providerHost(environment)}${PAY_PATH}`, {
+  const { response, answer } = await callProvider(`${providerHost(environment)}${PAY_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
     body: JSON.stringify({ request }),
   });
-  const answer = await answerOf(response);
   const data = recordOf(answer.data);
   const url = textOf(recordOf(recordOf(data.instrumentResponse).redirectInfo).url);
   const transactionId = textOf(data.merchantTransactionId);
@@ -99,9 +106,9 @@ type Reading = { done: PaymentSdkResult } | { pending: string } | { unavailable:
  */
 async function readStatus(check: StatusCheck): Promise<Reading> {
   const { environment } = requireSession();
-  let response: Response;
+  let called: Awaited<ReturnType<typeof callProvider>>;
   try {
-    response = await fetch(`${providerHost(environment)}${check.path}`, {
+    called = await callProvider(`${providerHost(environment)}${check.path}`, {
       headers: {
         'Content-Type': 'application/json',
         'X-VERIFY': check.checksum,
@@ -111,7 +118,7 @@ async function readStatus(check: StatusCheck): Promise<Reading> {
   } catch (error) {
     return { unavailable: error instanceof Error ? error.message : 'Network request failed' };
   }
-  const answer = await answerOf(response);
+  const { response, answer } = called;
   const code = textOf(answer.code);
   const message = textOf(answer.message) || code;
   log(`status ${code || response.status}`);

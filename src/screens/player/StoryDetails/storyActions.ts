@@ -9,7 +9,8 @@ import { openShareSheet } from '../../../platform/share';
 export async function base64(url: string): Promise<string> {
   let fetched;
   try {
-    fetched = await fetchBase64(url);
+    // Within the requests' own limit: a picture that never comes must not hold Share up.
+    fetched = await fetchBase64(url, config().requestTimeoutMs);
   } catch (error) {
     throw new Error(
       `Something went wrong ${error instanceof Error ? error.message : String(error)}`,
