@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { clearFirstLoginAdsShowed } from '../ads/firstLoginFlag';
 import type { UserRecord } from '../api/records';
+import { paymentSessionEnded, paymentSessionStarted } from '../payment';
 import { secureStorage } from '../platform/secureStorage';
 import { queueStore } from '../player';
 import { useAppDispatch, type AppDispatch } from '../state/store';
@@ -68,7 +69,8 @@ export interface StartOptions {
 /**
  * Starts a session: the token is stored, the ad flag reset after a sign-in, then `setToken`,
  * in that order; the signed-in stack that the state change brings sends requests at once.
- * Rejects, with the state unchanged, when the token cannot be stored.
+ * Then the listener's payments not yet heard by the service are reported. Rejects, with the
+ * state unchanged, when the token cannot be stored.
  */
 export async function startSession(
   dispatch: AppDispatch,
@@ -80,6 +82,8 @@ export async function startSession(
   hold(token);
   if (signIn) await clearFirstLoginAdsShowed();
   dispatch(setToken({ token, user }));
+  // Now that the service has named the listener, the payments it has not heard of go to it.
+  void paymentSessionStarted(user.phone);
 }
 
 /**
@@ -109,14 +113,16 @@ export interface EndOptions {
 
 /**
  * Ends the session: the stored token goes, then `logout` (token and user only; every other
- * stored entry stays). Playback stops and the queue empties.
+ * stored entry stays). Playback stops and the queue empties; a payment being confirmed is left
+ * to the listener's next session.
  */
 export async function endSession(
   dispatch: AppDispatch,
   { afterRemoval = false }: EndOptions = {},
 ): Promise<void> {
   const removal = deviceLogout();
-  // Nothing a signed-out listener could no longer control goes on playing.
+  // Nothing a signed-out listener could no longer control goes on, nor is shown any more.
+  paymentSessionEnded();
   queueStore.endPlayback();
   if (afterRemoval) await removal;
   dispatch(logout());

@@ -149,6 +149,26 @@ describe('the outcome from the status route', () => {
     expect(askedAt).toHaveLength(2);
   });
 
+  it('stops asking when the payment is left, and says so', async () => {
+    answers = [PENDING];
+    const left = new AbortController();
+    const running = confirmOutcome({
+      path: PATH,
+      merchantId: 'ORVELINMERCHANT',
+      checksum: CHECKSUM,
+      signal: left.signal,
+    });
+    const outcome = running.catch((error: Error) => error.name);
+    while (askedAt.length === 0) await new Promise((resolve) => realTurn(resolve));
+    await jest.advanceTimersByTimeAsync(3000);
+    while (askedAt.length === 1) await new Promise((resolve) => realTurn(resolve));
+
+    left.abort();
+    expect(await outcome).toBe('PaymentStopped');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(askedAt).toHaveLength(2);
+  });
+
   it('takes a decision that comes after failed calls', async () => {
     const { result, gaps } = await confirm(
       { drop: true },

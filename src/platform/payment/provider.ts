@@ -1,6 +1,6 @@
 import { config, isDevelopmentBuild } from '../../config';
 import { withinTimeLimit } from '../http/timeLimit';
-import type { PaymentSdkResult, StatusCheck } from './types';
+import { PaymentStopped, type PaymentSdkResult, type StatusCheck } from './types';
 
 // The provider's hosted pay page, shared by both faces: the pay call takes the prepared Base64
 // request and its checksum and answers with the page to open; once the listener is back, the
@@ -140,24 +140,38 @@ export const STATUS_GAPS_MS: readonly number[] = [
   ...Array<number>(3).fill(10_000),
 ];
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the asking is stopped meanwhile. */
+const wait = (ms: number, signal: AbortSignal | undefined) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+function stopIfAborted(check: StatusCheck) {
+  if (check.signal?.aborted) throw new PaymentStopped();
+}
 
 /**
  * The outcome from the provider's status route, asked again on the schedule above while it is
  * open. When time is up, a payment the provider still held open is "PENDING"; one it never
- * told about is a "FAILURE".
+ * told about is a "FAILURE". Rejects with PaymentStopped once the check's signal aborts.
  */
 export async function confirmOutcome(check: StatusCheck): Promise<PaymentSdkResult> {
   let pending: string | undefined;
   let unavailable = '';
   for (let attempt = 0; ; attempt += 1) {
+    stopIfAborted(check);
     const reading = await readStatus(check);
+    stopIfAborted(check);
     if ('done' in reading) return reading.done;
     if ('pending' in reading) pending = reading.pending;
     else unavailable = reading.unavailable;
     if (attempt === STATUS_GAPS_MS.length) break;
     if (attempt === 0) check.onConfirming?.();
-    await wait(STATUS_GAPS_MS[attempt]);
+    await wait(STATUS_GAPS_MS[attempt], check.signal);
   }
   return pending === undefined
     ? { status: 'FAILURE', error: unavailable }

@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endSession, startSession } from '../../session';
+import type { RootState } from '../../state/store';
+import { userauthInitialState } from '../../state/userauthSlice';
 import { alerts } from '../../testing/fakes/dialogs';
-import { paymentCalls, scriptHeldPayment, scriptPaymentResults } from '../../testing/fakes/payment';
+import {
+  paymentCalls,
+  scriptHeldPayment,
+  scriptPaymentResults,
+  scriptStatusResults,
+} from '../../testing/fakes/payment';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
+import { answersIn } from '../../testing/settle';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
 import { Checkout } from './Checkout';
 
@@ -31,10 +40,13 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function renderCheckout() {
+const ASHA = { ...userauthInitialState, token: 'tok-1', user: { phone: '9876543210' } };
+
+async function renderCheckout(state: Partial<RootState> = {}) {
   const view = renderInStack(
     { Checkout },
     { name: 'Checkout', params: { plan_id: '3', amount: '199' } },
+    { state },
   );
   await settle();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -255,5 +267,75 @@ describe('Checkout', () => {
     await settle();
     expect(paymentCalls.inits).toHaveLength(0);
     expect(paymentCalls.transactions).toHaveLength(0);
+  });
+});
+
+describe('a payment whose session ends before it is reported', () => {
+  const thanks = () => screen.queryByText('You have successfully subscribed to the plan.');
+
+  it('a sign-out stops the asking and shows nothing; the next sign-in asks and reports', async () => {
+    const decide = scriptHeldPayment();
+    const { store } = await renderCheckout({ userauth: ASHA });
+    choosePhonePe();
+    fireEvent.press(payButton());
+    await screen.findByText('Confirming your payment…');
+
+    await act(() => endSession(store.dispatch));
+    await act(async () => decide({ status: 'SUCCESS' }));
+    await answersIn();
+    expect(screen.queryByText('Confirming your payment…')).toBeNull();
+    expect(reports()).toEqual([]);
+    expect(thanks()).toBeNull();
+    expect(alerts).toEqual([]);
+
+    scriptStatusResults({ status: 'SUCCESS' });
+    await act(() =>
+      startSession(store.dispatch, 'tok-2', { phone: '9876543210' }, { signIn: true }),
+    );
+    await answersIn();
+    expect(paymentCalls.statusChecks.map((c) => c.path)).toEqual([
+      '/pg/v1/status/ORVELINSANDBOX/OV1',
+    ]);
+    expect(reports()).toEqual([
+      [
+        ['transaction_id', 'OV1'],
+        ['payment_status', 'SUCCESS'],
+      ],
+    ]);
+    expect(server.sent('update-payment-response')[0].headers.accesstoken).toBe('tok-2');
+    expect(thanks()).toBeNull();
+    expect(screen.queryByText(opened('HomeScreen'))).toBeNull();
+  });
+
+  it('an expired session in the answer to the report thanks nobody; the next session reports again', async () => {
+    replies['update-payment-response'] = () => ({
+      json: { status: false, access_token_expired: true },
+    });
+    scriptPaymentResults({ status: 'SUCCESS' });
+    const { store } = await renderCheckout({ userauth: ASHA });
+    choosePhonePe();
+    fireEvent.press(payButton());
+
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    await answersIn();
+    expect(thanks()).toBeNull();
+    expect(screen.queryByText(opened('HomeScreen'))).toBeNull();
+    // The flag follows the provider's word at its own checkout.
+    expect(store.getState().adsauth.user_subscribed).toBe(true);
+
+    replies['update-payment-response'] = () => ({ json: { status: true } });
+    await act(() => endSession(store.dispatch));
+    await act(() =>
+      startSession(store.dispatch, 'tok-2', { phone: '9876543210' }, { signIn: true }),
+    );
+    await answersIn();
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1]).toContainEqual(['payment_status', 'SUCCESS']);
+    // Heard: no later session sends it again.
+    await act(() =>
+      startSession(store.dispatch, 'tok-3', { phone: '9876543210' }, { signIn: false }),
+    );
+    await answersIn();
+    expect(reports()).toHaveLength(2);
   });
 });
