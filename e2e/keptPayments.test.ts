@@ -14,6 +14,7 @@ import {
   drawn,
   homeShown,
   openSignedIn,
+  payAndLeavePending,
   sandbox,
   signInShown,
   signInWith,
@@ -46,27 +47,12 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('@t
 const keptOnDevice = (page: Page) =>
   page.evaluate(() => localStorage.getItem('@unreported_payments'));
 
-/**
- * Pays for plan 2 on its checkout and leaves the pay page without a decision: the checkout is
- * confirming the payment. Yields the transaction id.
- */
+/** Pays for plan 2 and leaves the pay page undecided: the checkout confirms the payment. */
 async function leavePaymentPending(j: Journey): Promise<string> {
-  const { page, context } = j;
-  const pay = page.getByRole('button', { name: 'Pay ₹249' });
-  await pay.waitFor();
-  await page.getByRole('radio', { name: 'PhonePe' }).click();
-  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
-  const popup = context.waitForEvent('page');
-  await pay.click();
-  const payPage = await popup;
-  await payPage.getByRole('button', { name: 'Leave pending' }).waitFor();
-  const transactionId = new URL(payPage.url()).pathname.split('/').pop()!;
-  const closed = payPage.waitForEvent('close');
-  await payPage.getByRole('button', { name: 'Leave pending' }).click();
-  await closed;
-  await page.getByText('Confirming your payment…').waitFor();
+  const transactionId = await payAndLeavePending(j);
+  await j.page.getByText('Confirming your payment…').waitFor();
   // Kept before the pay page opened, the key never among it.
-  const kept = await keptOnDevice(page);
+  const kept = await keptOnDevice(j.page);
   assert.ok(kept?.includes(transactionId), 'the transaction is kept on the device');
   return transactionId;
 }

@@ -53,9 +53,12 @@ export function scriptPaymentResults(...next: Outcome<PaymentSdkResult>[]) {
  * The next transaction stays open after the listener is back: the payment is being confirmed
  * until the test calls the returned function with its outcome.
  */
-export function scriptHeldPayment(): (outcome: Outcome<PaymentSdkResult>) => void {
+export const scriptHeldPayment = () => holdNext(results);
+
+/** Puts an outcome on `queue` that stays open until the returned function settles it. */
+function holdNext(queue: (Outcome<PaymentSdkResult> | Held)[]) {
   let settle!: (outcome: Outcome<PaymentSdkResult>) => void;
-  results.push({ held: new Promise((resolve) => (settle = resolve)) });
+  queue.push({ held: new Promise((resolve) => (settle = resolve)) });
   return settle;
 }
 
@@ -65,11 +68,7 @@ export function scriptStatusResults(...next: Outcome<PaymentSdkResult>[]) {
 }
 
 /** The next status check stays open until the test settles it. */
-export function scriptHeldStatus(): (outcome: Outcome<PaymentSdkResult>) => void {
-  let settle!: (outcome: Outcome<PaymentSdkResult>) => void;
-  statusResults.push({ held: new Promise((resolve) => (settle = resolve)) });
-  return settle;
-}
+export const scriptHeldStatus = () => holdNext(statusResults);
 
 /** The provider's answer, or PaymentStopped as soon as the asking is stopped. */
 async function outcomeOf(
