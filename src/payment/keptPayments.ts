@@ -32,8 +32,8 @@ const textOf = (value: unknown): value is string => typeof value === 'string';
 function readKept(raw: unknown): KeptPayment | null {
   if (!isRecord(raw)) return null;
   const { transaction_id, merchant_id, plan_id, listener, outcome, status_checksum } = raw;
-  if (!idOf(transaction_id) || !idOf(plan_id) || !textOf(merchant_id) || merchant_id === '')
-    return null;
+  if (!idOf(transaction_id) || !textOf(merchant_id) || merchant_id === '') return null;
+  if (!textOf(plan_id) && !idOf(plan_id)) return null;
   if (!textOf(listener) || !textOf(status_checksum)) return null;
   if (outcome !== null && outcome !== 'SUCCESS' && outcome !== 'FAILURE') return null;
   return { transaction_id, merchant_id, plan_id, listener, outcome, status_checksum };

@@ -17,10 +17,10 @@ import {
 } from './keptPayments';
 import { statusPath, type PaymentDetails } from './paymentRequest';
 
-export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
+const PAYMENT_ENVIRONMENT = 'PRODUCTION';
 
 /** The listener a payment belongs to, as kept on the device: a hash of the user record's phone. */
-export const listenerOf = (phone: string | undefined) => sha256Hex(phone ?? '');
+const listenerOf = (phone: string | undefined) => sha256Hex(phone ?? '');
 
 // Aborted when the session ends: the status polling stops and no outcome is shown any more.
 let session = new AbortController();
