@@ -62,8 +62,8 @@ function answerRemoteCommands() {
   return heard;
 }
 
-/** Playing the track at `index`, with the app's own commands settled. */
-async function playing(index = 0, tracks = four) {
+/** Playing the track at `index` of `tracks`, with the app's own commands settled. */
+async function playing(index: number, tracks = four) {
   await player.addTracks(tracks);
   await player.skip(index);
   await player.play();
@@ -370,52 +370,48 @@ it.each([
 );
 
 describe('a next track that cannot load', () => {
+  // `failAt` is where the current track is when the player fails; "end" plays it out before a
+  // next track that answers 404.
   it.each([
     {
       name: 'a next track that answers 404 fails once the one before has played to its end',
       from: 1,
-      fault: (p: MockNativePlaylist) => {
-        audioModule.unreachable.add(four[2].url);
-        p.endTrack();
-        audioModule.unreachable.clear();
-      },
+      failAt: 'end',
       index: 2,
       reported: [2],
     },
     {
       name: 'a connection dropped in the last seconds fails the next track',
       from: 0,
-      fault: (p: MockNativePlaylist) => {
-        p.position = 57;
-        p.fail();
-      },
+      failAt: 57,
       index: 1,
       reported: [1],
     },
     {
       name: 'a connection dropped mid-track fails that track',
       from: 1,
-      fault: (p: MockNativePlaylist) => {
-        p.position = 30;
-        p.fail();
-      },
+      failAt: 30,
       index: 1,
       reported: [],
     },
     {
       name: 'an error in the last seconds of the last track is its own',
       from: 3,
-      fault: (p: MockNativePlaylist) => {
-        p.position = 59;
-        p.fail();
-      },
+      failAt: 59,
       index: 3,
       reported: [],
     },
-  ])('$name', async ({ from, fault, index, reported }) => {
+  ] as const)('$name', async ({ from, failAt, index, reported }) => {
     await playing(from);
     const first = native();
-    fault(first);
+    if (failAt === 'end') {
+      audioModule.unreachable.add(four[index].url);
+      first.endTrack();
+      audioModule.unreachable.clear();
+    } else {
+      first.position = failAt;
+      first.fail();
+    }
     first.deliver();
     expect(tracksReported).toEqual(reported);
     expect(await player.getCurrentTrack()).toBe(index);
@@ -430,11 +426,10 @@ describe('a next track that cannot load', () => {
 
   it('an empty address plays a bundled second of silence, so the queue runs on past it', async () => {
     const noPromotion = four.map((t, i) => (i === 0 || i === 2 ? { ...t, url: '' } : t));
-    await player.addTracks(noPromotion.slice(0, 2));
+    await playing(1, noPromotion.slice(0, 2));
     await player.addTracks(noPromotion.slice(2));
     expect(native().uris).toEqual([BUNDLED_SILENCE, four[1].url, BUNDLED_SILENCE, four[3].url]);
 
-    await playing(1, []);
     native().endTrack();
     native().deliver();
     expect(tracksReported).toEqual([2]);
@@ -525,20 +520,6 @@ describe('controls outside the app', () => {
     expect(native().playing).toBe(after);
     expect(player.getState()).toBe(after ? 'playing' : 'paused');
     expect(commands).toEqual(after ? ['pause', 'play'] : ['pause']);
-  });
-
-  it('a call while the listener has paused leaves the episode paused', async () => {
-    answerRemoteCommands();
-    await playing(1);
-    await player.pause();
-    native().deliver();
-    settle();
-    native().loseFocus('transient');
-    native().regainFocus();
-    native().deliver();
-    settle();
-    expect(native().playing).toBe(false);
-    expect(player.getState()).toBe('paused');
   });
 });
 

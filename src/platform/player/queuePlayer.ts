@@ -29,7 +29,7 @@ export interface EngineHandlers {
   failed(message: string): void;
   /** Playback was started or paused from outside the app (lock screen, audio focus). */
   external(playing: boolean): void;
-  /** A remote-control command arrived (lock screen, notification, headset). */
+  /** A remote-control command arrived (lock screen, notification, headset, a car or watch). */
   remote(command: RemoteCommand): void;
   /**
    * The audio went on to another track of the queue by itself: the end of a track or the lock
