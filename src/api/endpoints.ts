@@ -39,6 +39,10 @@ import type {
 
 // One operation per service function; each hands its layer's result back unchanged.
 
+// Reports that nothing on screen waits for pass a failure without an answer in silence. A
+// payment's outcome is kept and sent again until heard: "try again" would read as "pay again".
+const REPORT = { silentWithoutAnswer: true };
+
 export const userlogin = (data: LoginRestoreFields | LoginFields) =>
   apiFormdata<Envelope<UserRecord>>('login', 'post', data);
 
@@ -52,7 +56,7 @@ export const homeApi = (data: PageFields) =>
   apiFormdata<Envelope<Category[]>>('home', 'post', data);
 
 export const updateLastAppuseDataApi = (data: LastUseFields) =>
-  apiFormdata('store-app-last-used-details', 'post', data);
+  apiFormdata('store-app-last-used-details', 'post', data, REPORT);
 
 export const getBanners = (data: BannerFields) =>
   apiFormdata<BannerAnswer>('get-banners', 'post', data);
@@ -66,7 +70,7 @@ export const getPaymentDetailsData = (data: PaymentDetailsFields) =>
   apiFormdata<PaymentDetailsAnswer>('get-payment-details', 'post', data);
 
 export const updatePaymentStatusData = (data: PaymentResponseFields) =>
-  apiFormdata('update-payment-response', 'post', data);
+  apiFormdata('update-payment-response', 'post', data, REPORT);
 
 export const sendVerificationEmail = (data: EmailFields) =>
   apiFormdata('send-verification-email', 'post', data);
@@ -90,7 +94,7 @@ export const fetchSearchSeries = (data: SearchFields) =>
   apiFormdata<SearchAnswer>('search-series', 'post', data);
 
 export const updatePlayCountApi = (data: PlayCountFields) =>
-  apiFormdata('update-play-count', 'post', data);
+  apiFormdata('update-play-count', 'post', data, REPORT);
 
 export const getCountry = (data: RequestFields = {}) =>
   api<Envelope<CountryEntry[]>>('get-country', 'get', data);

@@ -7,6 +7,7 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { useAuthorPage } from '../../data/community';
 import { CachedImage } from '../../platform/image';
 
@@ -22,7 +23,7 @@ type Props = HomeStackScreenProps<'AuthorScreen'>;
 export function AuthorScreen({ route, navigation }: Props) {
   const { authorId } = route.params;
   // Loaded on every focus change; overlay until the first answer; no toast.
-  const { page, loading } = useAuthorPage(authorId);
+  const { page, loading, failed, tryAgain } = useAuthorPage(authorId);
   const { followed, name, image: picture, stories } = page;
 
   return (
@@ -79,6 +80,7 @@ export function AuthorScreen({ route, navigation }: Props) {
             </Text>
           </>
         }
+        ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <SeriesRow

@@ -10,6 +10,7 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { UpdateModal } from '../../components/UpdateModal';
 import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
@@ -23,7 +24,7 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 /** The listener's favourite series, refreshed whenever the screen gains or loses focus. */
 export function LibraryScreen({ navigation }: Props) {
   // Fetched on every focus change; a refusal shows none; no toast.
-  const { favourites, loading } = useFavourites('empty');
+  const { favourites, loading, failed, tryAgain } = useFavourites('empty');
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
 
@@ -47,6 +48,7 @@ export function LibraryScreen({ navigation }: Props) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No data found!</Text>
+            {failed && <TryAgain onPress={tryAgain} />}
           </View>
         }
         renderItem={({ item }) => (

@@ -20,6 +20,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { UpdateModal } from '../../components/UpdateModal';
 import { useSearch } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
@@ -35,7 +36,7 @@ type Props = HomeStackScreenProps<'SearchScreen'>;
 export function SearchScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const search = useSearch();
-  const { results, loading } = search;
+  const { results, loading, failed, tryAgain } = search;
 
   useFocusInterstitial(searchInterstitial, INTERSTITIAL_WAITS);
 
@@ -75,6 +76,7 @@ export function SearchScreen({ navigation }: Props) {
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.emptyText}>Find something</Text>
+          {failed && <TryAgain onPress={tryAgain} />}
         </View>
       ) : (
         <FlatList

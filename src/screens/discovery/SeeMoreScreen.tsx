@@ -6,6 +6,7 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { useSeeMore } from '../../data/discovery';
 
 type Props = HomeStackScreenProps<'SeeMoreScreen'>;
@@ -14,7 +15,7 @@ type Props = HomeStackScreenProps<'SeeMoreScreen'>;
 export function SeeMoreScreen({ route, navigation }: Props) {
   const { categoryId } = route.params;
   // Loaded once for the section, with the overlay; a refusal shows a short toast.
-  const { loading, section, series } = useSeeMore(categoryId);
+  const { loading, section, series, failed, tryAgain } = useSeeMore(categoryId);
 
   return (
     <Screen>
@@ -32,6 +33,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
             </Text>
           ) : undefined
         }
+        ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
         renderItem={({ item }) => (
           <SeriesRow
             item={item}

@@ -9,6 +9,7 @@ import { Ionicons } from '../../components/icons';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { Tappable } from '../../components/Tappable';
+import { TryAgain } from '../../components/TryAgain';
 import { useSettings } from '../../data/profile';
 import { useSession } from '../../session';
 
@@ -23,7 +24,7 @@ type Props = HomeStackScreenProps<'SettingScreen'>;
 export function SettingScreen({ navigation }: Props) {
   const { endSession } = useSession();
   // Loaded once, with the overlay; a refusal shows a short toast.
-  const { groups, loading } = useSettings();
+  const { groups, loading, failed, tryAgain } = useSettings();
 
   const signOut = () => endSession();
 
@@ -40,6 +41,7 @@ export function SettingScreen({ navigation }: Props) {
       {loading && <LoaderComponent />}
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {failed && <TryAgain onPress={tryAgain} />}
         {groups.map((group, g) => (
           <View key={`${group.name}-${g}`} style={styles.group}>
             <View style={styles.heading}>

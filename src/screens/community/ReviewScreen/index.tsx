@@ -8,6 +8,7 @@ import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
+import { TryAgain } from '../../../components/TryAgain';
 import { useComments } from '../../../data/community';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
@@ -22,7 +23,8 @@ type Props = HomeStackScreenProps<'ReviewScreen'>;
  */
 export function ReviewScreen({ route, navigation }: Props) {
   const { storyId, episodeId } = route.params ?? {};
-  const { comments, loading, commentLike, commentDislike, ...reviews } = useComments(
+  const { comments, loading, commentLike, commentDislike, failed, tryAgain, ...reviews } =
+    useComments(
     storyId,
     episodeId,
   );
@@ -52,6 +54,7 @@ export function ReviewScreen({ route, navigation }: Props) {
               Reviews
             </Text>
           }
+          ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
           renderItem={({ item }) => (
             <CommentRow
               comment={item}

@@ -11,6 +11,7 @@ import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
+import { TryAgain } from '../../../components/TryAgain';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { useHomeData, useLastUseReport } from '../../../data/discovery';
 import { createAppOpenAd, createInterstitial } from '../../../platform/ads';
@@ -28,7 +29,7 @@ type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, sections, chooseCategory } = useHomeData();
+  const { loading, categories, sections, chooseCategory, failed, tryAgain } = useHomeData();
 
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);
@@ -61,6 +62,7 @@ export function HomeScreen({ navigation }: Props) {
       <Header onBackPress={() => navigation.navigate('ProfileScreen')} />
       <Category categories={categories} onSelect={chooseCategory} />
       <BannerAds />
+      {failed && <TryAgain onPress={tryAgain} />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

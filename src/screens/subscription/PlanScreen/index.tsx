@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
+import { TryAgain } from '../../../components/TryAgain';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { usePlans } from '../../../data/subscription';
 import type { PaymentDetails } from '../../../payment';
@@ -33,6 +34,7 @@ export function PlanScreen({ navigation }: Props) {
     paymentEnabled,
     paymentMessage,
     loading,
+    failed,
     getPlans,
     getPlanPayment,
     payPlan,
@@ -84,6 +86,7 @@ export function PlanScreen({ navigation }: Props) {
     <Screen>
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
+        {failed && <TryAgain onPress={getPlans} />}
         {!subscribed && paymentsOn && (
           <Text style={styles.heading} accessibilityRole="header">
             Upgrade To Premium For More Features
