@@ -226,7 +226,9 @@ export function useSearch() {
     toastMessage(read.message, 'short');
   };
 
-  const tryAgain = () => searchSeries(lastSearch.current);
+  const tryAgain = () => {
+    searchSeries(lastSearch.current);
+  };
 
   return { results, loading, searchSeries, failed, tryAgain };
 }

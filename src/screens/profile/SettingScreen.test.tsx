@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../api/client';
 import type { SettingsGroup } from '../../api/records';
 import { toasts } from '../../testing/fakes/dialogs';
 import { openedUrls } from '../../testing/fakes/linking';
@@ -106,10 +107,10 @@ it('a refused menu shows the message and stays empty', async () => {
   expect(screen.queryByRole('header')).toBeNull();
 });
 
-it('no answer leaves an empty menu without a message', async () => {
+it('no answer leaves the menu empty and says that none came', async () => {
   reply = { drop: true };
   await renderSettings();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ text: NO_ANSWER_MESSAGE, length: 'short' }]);
   expect(screen.queryByRole('header')).toBeNull();
 });
 

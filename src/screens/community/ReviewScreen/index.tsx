@@ -24,10 +24,7 @@ type Props = HomeStackScreenProps<'ReviewScreen'>;
 export function ReviewScreen({ route, navigation }: Props) {
   const { storyId, episodeId } = route.params ?? {};
   const { comments, loading, commentLike, commentDislike, failed, tryAgain, ...reviews } =
-    useComments(
-    storyId,
-    episodeId,
-  );
+    useComments(storyId, episodeId);
   const [text, setText] = useState('');
 
   const sendComment = async () => {
