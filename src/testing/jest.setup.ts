@@ -23,6 +23,7 @@ import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { forgetHeldToken } from '../session';
+import { installConsoleGuard } from './console';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -33,6 +34,9 @@ const nodeHttp = (globalThis as { __nodeHttp?: { fetch: typeof fetch; Response: 
 if (nodeHttp) {
   Object.assign(globalThis, nodeHttp, { fetch: trackedFetch(nodeHttp.fetch, nodeHttp.Response) });
 }
+
+// An unexpected console.error or console.warn fails the test that printed it.
+installConsoleGuard();
 
 // One fast-check seed for every property of the run.
 configureProperties();

@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../../app/routes';
 import { colors, sizes } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
@@ -38,6 +39,7 @@ export function PlanScreen({ navigation }: Props) {
     getPlans,
   } = usePlans();
   const [thankyou, setThankyou] = useState(false);
+  const planKey = useListKeys(plans, byId);
 
   const window = useWindowDimensions();
   const cardWidth = (window.width * 2) / 3;
@@ -94,7 +96,7 @@ export function PlanScreen({ navigation }: Props) {
           <FlatList
             horizontal
             data={plans}
-            keyExtractor={(plan, i) => `${plan.id}-${i}`}
+            keyExtractor={planKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.plans}
             ItemSeparatorComponent={PlanGap}
