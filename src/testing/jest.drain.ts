@@ -1,6 +1,6 @@
-// Registered before Testing Library's clean-up, so that it runs first: what the answers still in
-// flight when a test ends bring is applied inside act() before the screens are taken away, not
-// after the test, outside act().
+// Registered before Testing Library's clean-up, so that it runs first: what is still in flight
+// when a test ends (answers, a list's next batch, a card's frames) is applied inside act()
+// before the screens are taken away, instead of after the test, outside act().
 import { act } from 'react';
 
 import { allAnswered, requestsOut } from './network';
@@ -9,16 +9,26 @@ const realImmediate = setImmediate;
 const realTimeout = setTimeout;
 /** A test that holds an answer back for good ends without it. */
 const HELD_LIMIT_MS = 1000;
+/** Turns of the event loop (a frame is a zero timeout in jest) for what the answers start. */
+const TURNS = 8;
+
+const turn = async () => {
+  await new Promise((resolve) => realImmediate(resolve));
+  await new Promise((resolve) => realTimeout(resolve, 0));
+};
 
 afterEach(async () => {
-  // Loaded by the set-up file after this one; nothing drawn means nothing to update.
-  const { screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  if (screen.isDetached || requestsOut() === 0) return;
+  // Loaded by the set-up file after this one; with nothing drawn there is nothing to update.
+  const { screen } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  if (screen.isDetached) return;
   await act(async () => {
-    await Promise.race([
-      allAnswered(),
-      new Promise((resolve) => realTimeout(resolve, HELD_LIMIT_MS)),
-    ]);
-    await new Promise((resolve) => realImmediate(resolve));
+    if (requestsOut() > 0) {
+      await Promise.race([
+        allAnswered(),
+        new Promise((resolve) => realTimeout(resolve, HELD_LIMIT_MS)),
+      ]);
+    }
+    for (let i = 0; i < TURNS; i += 1) await turn();
   });
 });

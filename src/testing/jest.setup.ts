@@ -73,6 +73,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+jest.mock('@react-navigation/stack', () =>
+  require('./instantStack').instantStack(jest.requireActual('@react-navigation/stack')),
+);
 jest.mock('../platform/ads', () => require('./fakes/ads'));
 jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 
