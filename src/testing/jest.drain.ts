@@ -1,6 +1,6 @@
 // Registered before Testing Library's clean-up, so that it runs first: what is still in flight
-// when a test ends (answers, a list's next batch, a card's frames) is applied inside act()
-// before the screens are taken away, instead of after the test, outside act().
+// when a test ends (answers, a list's next batch) is applied inside act(), and the screens are
+// taken away right after, instead of updating after the test, outside act().
 import { act } from 'react';
 
 import { allAnswered, requestsOut } from './network';
@@ -19,7 +19,7 @@ const turn = async () => {
 
 afterEach(async () => {
   // Loaded by the set-up file after this one; with nothing drawn there is nothing to update.
-  const { screen } =
+  const { cleanupAsync, screen } =
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   if (screen.isDetached) return;
   await act(async () => {
@@ -31,4 +31,6 @@ afterEach(async () => {
     }
     for (let i = 0; i < TURNS; i += 1) await turn();
   });
+  // At once: a turn outside act() before the screens go would let a list's next batch in.
+  await cleanupAsync();
 });

@@ -73,6 +73,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+// A list renders its next cells on the next frame, not 50 ms later on the real clock, where no
+// act() of a test reaches them.
+(
+  require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { defaultProps?: Record<string, unknown> };
+  }
+).default.defaultProps = { updateCellsBatchingPeriod: 0 };
 jest.mock('@react-navigation/stack', () =>
   require('./instantStack').instantStack(jest.requireActual('@react-navigation/stack')),
 );
