@@ -58,20 +58,6 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },
   },
-  {
-    // The build keeps only the named parts of a library; a whole-module import keeps all of it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
-          message: 'Name the valibot parts you use: `import * as` brings all of valibot along.',
-        },
-      ],
-    },
-  },
   // Imports run one way: screens and components use data, session, player, state and platform;
   // data uses api; api uses platform; nothing below imports the app shell.
   ...layers.map(({ files, may, mayNot }) => ({

@@ -1,5 +1,6 @@
 import { paymentSdk, type PaymentSdkResult } from '../platform/payment';
 import {
+  asText,
   paymentChecksum,
   paymentRequestBase64,
   statusChecksum,
@@ -34,7 +35,7 @@ export async function payviaPhonepay(
   options: PayOptions = {},
 ): Promise<PaymentSdkResult | undefined> {
   if (!details) return undefined;
-  const merchantId = details.merchant_id ?? '';
+  const merchantId = asText(details.merchant_id);
   if (!(await initSdk(merchantId))) return undefined;
   const request = paymentRequestBase64(details, paymentSdk.returnAddress(null));
   const checksum = await paymentChecksum(request, details);

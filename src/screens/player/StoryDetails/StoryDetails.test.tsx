@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView, Wire } from '../../../api/readers';
 import type { HomeStackParamList } from '../../../app/routes';
 import type { RootState } from '../../../state/store';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -28,6 +28,8 @@ import { makeEpisode, makeSeries, readEpisodes } from '../../../testing/seriesFi
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
 import { buildTrackList } from '../../../player';
+
+type SeriesDetails = Wire<SeriesDetailsView>;
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
