@@ -1,16 +1,7 @@
 // Readers of the account answers: sign-in, registration, the registration check, the country
 // list and the profile update.
-import { envelope, type StatusAnswer } from './answer';
-import {
-  ADDRESS_CHARS,
-  recordOf,
-  recordOrNull,
-  records,
-  text,
-  truthy,
-  uri,
-  type Raw,
-} from './fields';
+import { envelope, listAnswer, type StatusAnswer } from './answer';
+import { ADDRESS_CHARS, recordOf, recordOrNull, text, truthy, uri, type Raw } from './fields';
 
 /** The listener's record, as the `userauth` slice holds it. */
 export interface UserView {
@@ -86,10 +77,7 @@ const readCountry = (raw: Raw): CountryView => ({
 });
 
 /** "get-country". */
-export function readCountries(raw: unknown): StatusAnswer & { details: CountryView[] } {
-  const answer = recordOf(raw);
-  return { ...envelope(answer), details: records(answer.details, readCountry) };
-}
+export const readCountries = listAnswer(readCountry);
 
 /** "update-profile": any truthy `status` is a success; the record replaces the stored one. */
 export function readProfileUpdate(raw: unknown): StatusAnswer & { details: UserView | null } {

@@ -1,4 +1,4 @@
-import { recordOf, text, type Raw } from './fields';
+import { recordOf, records, text, type Raw } from './fields';
 
 /**
  * The envelope's fields every screen reads: `status` exactly true is a success, anything else
@@ -17,3 +17,11 @@ export const envelope = (answer: Raw): StatusAnswer => ({
 
 /** Reads an answer for its `status` and `message` alone. */
 export const readStatus = (raw: unknown): StatusAnswer => envelope(recordOf(raw));
+
+/** A reader of an answer whose `details` is a list of records, each read by `read`. */
+export const listAnswer =
+  <T>(read: (record: Raw) => T) =>
+  (raw: unknown): StatusAnswer & { details: T[] } => {
+    const answer = recordOf(raw);
+    return { ...envelope(answer), details: records(answer.details, read) };
+  };

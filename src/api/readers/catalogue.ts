@@ -1,6 +1,6 @@
 // Readers of the catalogue's answers: "home", "get-home-data", "get-banners", "search-series"
 // and "get-user-favourite-series".
-import { envelope, type StatusAnswer } from './answer';
+import { envelope, listAnswer, type StatusAnswer } from './answer';
 import {
   addressText,
   count,
@@ -70,16 +70,10 @@ const readCategory = (raw: Raw): CategoryView => ({
 });
 
 /** "home": the category chips with their sections. */
-export function readCategories(raw: unknown): StatusAnswer & { details: CategoryView[] } {
-  const answer = recordOf(raw);
-  return { ...envelope(answer), details: records(answer.details, readCategory) };
-}
+export const readCategories = listAnswer(readCategory);
 
 /** "get-home-data": the For You sections, or on See More the one section with the whole list. */
-export function readSections(raw: unknown): StatusAnswer & { details: SectionView[] } {
-  const answer = recordOf(raw);
-  return { ...envelope(answer), details: records(answer.details, readSection) };
-}
+export const readSections = listAnswer(readSection);
 
 /** "search-series": the results stand beside `status`. */
 export function readSearch(raw: unknown): StatusAnswer & { series: SeriesItemView[] } {

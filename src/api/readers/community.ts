@@ -1,5 +1,5 @@
 // Readers of the author page and the comments.
-import { envelope, type StatusAnswer } from './answer';
+import { envelope, listAnswer, type StatusAnswer } from './answer';
 import { readSeriesItem, type SeriesItemView } from './catalogue';
 import {
   count,
@@ -63,7 +63,4 @@ const readComment = (raw: Raw): CommentView => ({
 });
 
 /** "fetch-comment". */
-export function readComments(raw: unknown): StatusAnswer & { details: CommentView[] } {
-  const answer = recordOf(raw);
-  return { ...envelope(answer), details: records(answer.details, readComment) };
-}
+export const readComments = listAnswer(readComment);

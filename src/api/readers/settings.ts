@@ -1,6 +1,6 @@
 // Reader of "get-settings-data": the groups of the settings menu and their pages.
-import { envelope, type StatusAnswer } from './answer';
-import { id, pageText, recordOf, recordOrNull, records, text, type Raw } from './fields';
+import { listAnswer } from './answer';
+import { id, pageText, recordOrNull, records, text, type Raw } from './fields';
 
 export interface ContactDetailsView {
   phone: string;
@@ -42,7 +42,4 @@ const readGroup = (raw: Raw): SettingsGroupView => ({
   sub_menu: records(raw.sub_menu, readEntry),
 });
 
-export function readSettings(raw: unknown): StatusAnswer & { details: SettingsGroupView[] } {
-  const answer = recordOf(raw);
-  return { ...envelope(answer), details: records(answer.details, readGroup) };
-}
+export const readSettings = listAnswer(readGroup);
