@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
 import type { SectionView, SeriesItemView } from '../../../api/readers';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
@@ -23,13 +23,11 @@ import { Slider } from './Slider';
 const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
-const FOR_YOU = 'For You';
-
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, forYou, sections, showSections } = useHomeData();
+  const { loading, categories, sections, chooseCategory } = useHomeData();
   const sectionKey = useListKeys(sections, byId);
 
   useLastUseReport();
@@ -37,9 +35,6 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     appOpenAd.load();
   }, []);
-
-  const chooseCategory = (name: string, subCategory: SectionView[]) =>
-    showSections(name === FOR_YOU ? forYou : subCategory);
 
   // Stable, so that a section row drawn already is not drawn again for new handlers.
   const openSeeMore = useCallback(
