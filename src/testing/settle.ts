@@ -21,7 +21,7 @@ const FRAMES = 8;
  * A few turns of the event loop, applying what they bring: enough for a stack to show a screen
  * and for its card's frames to run out. No request is awaited.
  */
-export const nextTurn = () =>
+export const framesRun = () =>
   act(async () => {
     for (let i = 0; i < FRAMES; i += 1) await turn();
   });
