@@ -59,10 +59,11 @@ function errorOf(status: AudioPlaylistStatus): string | undefined {
  * Unplugging the headphones pauses the playlist's own ExoPlayer (expo-audio 58 builds it with
  * becoming-noisy handling); the queue hears that as a pause from outside, like the lock screen's.
  *
- * Playback is not stopped when the app's task is removed, whatever the options ask: expo-audio 58
- * has no setting for it, and its service leaves that to media3's default, which keeps a playing
- * service (and its notification) in the foreground and stops a paused one. Ending the process
- * ends both.
+ * expo-audio 58 has no setting for the removal of the app's task, and its service leaves it to
+ * media3's default, which keeps a playing service in the foreground. A swipe-away still ends
+ * playback: Android destroys the activity, the root goes away and empties the queue, and the
+ * emptied queue drops the playlist, which takes it off the lock screen and out of the
+ * notification.
  */
 export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   let playlist: AudioPlaylist | null = null;
