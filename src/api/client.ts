@@ -22,9 +22,10 @@ export function setAccessTokenProvider(provider: () => Promise<string | null>): 
 }
 
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
-export interface ApiAnswer<D extends Envelope = Envelope> {
+export interface ApiAnswer {
   status: number;
-  data: D;
+  /** Read only through the endpoint's reader (`api/readers`). */
+  data: Envelope;
 }
 
 /** 1 and "1" count as true. */
@@ -88,11 +89,11 @@ async function send(
  * without `return`; rejects when no answer arrives, or none it can read (`NoAnswerError`), which
  * every caller catches. It shows nothing itself.
  */
-export async function api<D extends Envelope = Envelope>(
+export async function api(
   path: string,
   method: Method,
   data?: RequestFields,
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
   if (!envelope) throw new NoAnswerError();
@@ -101,11 +102,11 @@ export async function api<D extends Envelope = Envelope>(
       sessionExpired();
       return undefined;
     }
-    return { status: answer.status, data: envelope as D };
+    return { status: answer.status, data: envelope };
   }
   if (!looselyTrue(envelope.return)) return undefined;
   if (looselyFalse(envelope.status)) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }
 
 function reportFailure(text: string): void {
@@ -126,12 +127,12 @@ export interface MultipartOptions {
  * opens the sign-out route); on any failure it shows the error answer's message, or
  * `NO_ANSWER_MESSAGE` when no answer came that it can read, and yields nothing. It never rejects.
  */
-export async function apiFormdata<D extends Envelope = Envelope>(
+export async function apiFormdata(
   path: string,
   method: Method,
   data?: RequestFields,
   { silentWithoutAnswer = false }: MultipartOptions = {},
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   const noAnswer = () => {
     if (!silentWithoutAnswer) reportFailure(NO_ANSWER_MESSAGE);
     return undefined;
@@ -152,5 +153,5 @@ export async function apiFormdata<D extends Envelope = Envelope>(
     return undefined;
   }
   if (envelope.access_token_expired === true) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }

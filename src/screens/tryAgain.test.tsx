@@ -9,7 +9,7 @@ import { userauthInitialState } from '../state/userauthSlice';
 import { toasts } from '../testing/fakes/dialogs';
 import { makeSection, makeSeries } from '../testing/fixtures';
 import { renderInStack } from '../testing/renderInStack';
-import { advance, answersIn, nextTurn } from '../testing/settle';
+import { advance, answersIn, framesRun } from '../testing/settle';
 import { makeSeries as makeSeriesDetails } from '../testing/seriesFixtures';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../testing/testServer';
 import { AuthorScreen } from './community/AuthorScreen';
@@ -193,7 +193,7 @@ async function open(c: Case) {
     { name: c.route, params: c.params },
     { state: { userauth: { ...userauthInitialState, token: 't', user: { phone: '98' } } } },
   );
-  await nextTurn();
+  await framesRun();
   c.start?.();
   if (c.waitMs) await advance(c.waitMs);
   await answersIn();

@@ -24,6 +24,7 @@ import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { paymentSessionEnded } from '../payment';
 import { forgetHeldToken } from '../session';
+import { installConsoleGuard } from './console';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -34,6 +35,9 @@ const nodeHttp = (globalThis as { __nodeHttp?: { fetch: typeof fetch; Response: 
 if (nodeHttp) {
   Object.assign(globalThis, nodeHttp, { fetch: trackedFetch(nodeHttp.fetch, nodeHttp.Response) });
 }
+
+// An unexpected console.error or console.warn fails the test that printed it.
+installConsoleGuard();
 
 // One fast-check seed for every property of the run.
 configureProperties();
@@ -70,6 +74,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+// A list renders its next cells on the next frame, not 50 ms later on the real clock, where no
+// act() of a test reaches them.
+(
+  require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { defaultProps?: Record<string, unknown> };
+  }
+).default.defaultProps = { updateCellsBatchingPeriod: 0 };
+jest.mock('@react-navigation/stack', () =>
+  require('./instantStack').instantStack(jest.requireActual('@react-navigation/stack')),
+);
 jest.mock('../platform/ads', () => require('./fakes/ads'));
 jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NO_ANSWER_MESSAGE } from '../../../api/client';
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView, Wire } from '../../../api/readers';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import type { RootState } from '../../../state/store';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -29,6 +29,8 @@ import { makeEpisode, makeSeries, readEpisodes } from '../../../testing/seriesFi
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
 import { buildTrackList } from '../../../player';
+
+type SeriesDetails = Wire<SeriesDetailsView>;
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -195,7 +197,7 @@ describe('episode rows', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(within(row('Episode 0')).getByLabelText('Now playing')).toBeOnTheScreen();
 
-    fakePlayer.advance(61.5);
+    act(() => fakePlayer.advance(61.5));
     await advance(0);
     expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('00:01:02');
     expect(screen.getByLabelText('Seek')).toHaveAccessibilityValue({ now: 61.5 });
@@ -259,7 +261,7 @@ describe('the player panel', () => {
     await openLoaded();
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Previous episode' }));
-    await skip(3);
+    await act(() => skip(3));
     await advance(0);
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
@@ -271,7 +273,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded();
-    fakePlayer.advance(30);
+    act(() => fakePlayer.advance(30));
     fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
     fireEvent(screen.getByLabelText('Seek'), 'valueChange', 42);
@@ -286,7 +288,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded({ storyId: 1 }, { adsauth: adsOn() });
-    fakePlayer.finishTrack();
+    act(() => fakePlayer.finishTrack());
     await advance(0);
     expect(getState()).toBe('stopped');
     expect(screen.queryByLabelText('Total time')).toBeNull();
