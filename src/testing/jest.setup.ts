@@ -23,6 +23,9 @@ import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { forgetHeldToken } from '../session';
+import { nowPlaying } from '../player/nowPlaying';
+import { playbackSpeed } from '../player/playbackSpeed';
+import { sleepTimer } from '../player/sleepTimer';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -82,6 +85,10 @@ beforeEach(() => {
   resetAnalytics();
   resetFacebook();
   resetPlayerFake();
+  // What follows the player starts again with the fresh one.
+  sleepTimer.reset();
+  playbackSpeed.reset();
+  nowPlaying.reset();
   resetLinking();
   resetPhoneAuth();
   resetMessaging();

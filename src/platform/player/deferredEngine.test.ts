@@ -36,6 +36,9 @@ function recordingEngine() {
     status: () => status,
     nowPlaying: () => undefined,
     applyOptions: () => calls.push('options'),
+    setRate: (rate) => calls.push(`rate ${rate}`),
+    setVolume: (volume) => calls.push(`volume ${volume}`),
+    holdAtEnd: (hold) => calls.push(`hold ${hold}`),
   };
   return { engine, calls };
 }

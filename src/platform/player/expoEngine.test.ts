@@ -12,6 +12,10 @@ class MockWebPlayer {
   static last: MockWebPlayer;
   position = 0;
   paused = true;
+  // Each load makes a new media element: the browser's defaults again.
+  playbackRate = 1;
+  preservesPitch = true;
+  volume = 1;
   private listener: ((status: AudioStatus) => void) | undefined;
 
   constructor() {
@@ -26,7 +30,15 @@ class MockWebPlayer {
   }
   replace() {
     this.position = 0;
+    this.playbackRate = 1;
+    this.preservesPitch = true;
+    this.volume = 1;
     this.report();
+  }
+  /** Pitch is kept only when asked for with 'high'. */
+  setPlaybackRate(rate: number, quality?: string) {
+    this.playbackRate = rate;
+    this.preservesPitch = quality === 'high';
   }
   play() {
     this.paused = false;

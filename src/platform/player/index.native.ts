@@ -32,5 +32,9 @@ export const {
   seekTo,
   getState,
   getProgress,
+  setRate,
+  getRate,
+  setVolume,
+  holdAtTrackEnd,
   addPlayerListener,
 } = service;

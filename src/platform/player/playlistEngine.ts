@@ -11,6 +11,9 @@ import type { AudioEngine, EngineHandlers, EngineStatus } from './queuePlayer';
 import type { PlayerOptions, Track } from './types';
 
 const UPDATE_INTERVAL_MS = 500;
+// How long before a held track's end the tracks after it leave the playlist: a few reports
+// ahead, so the playlist cannot reach the next one first.
+const TRIM_AHEAD_S = 2;
 // Reports that follow the app's own commands may still describe the state before them.
 const OWN_COMMAND_SETTLE_MS = 1000;
 
@@ -87,6 +90,17 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     showSeekBackward: false,
   };
   let shown: Track | undefined;
+  // Kept by the engine and given to every playlist it builds: each native player starts at
+  // speed 1 and full volume.
+  let rate = 1;
+  let volume = 1;
+  // The queue holds the current track at its end: near that end the tracks after it are taken
+  // out of the playlist, which then ends there instead of starting the next one.
+  let holding = false;
+  // The position after which the playlist was cut short, while it is.
+  let trimmedAfter: number | undefined;
+  // Trimmed and played to its end: rebuilt before it plays another track.
+  let stale = false;
 
   const ownCommand = () => {
     settledAfter = Date.now() + OWN_COMMAND_SETTLE_MS;
@@ -146,6 +160,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       return;
     }
     atEnd = false;
+    trimNearEnd();
     followOutside();
     handlers.changed();
   }
@@ -170,11 +185,33 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     lastPlaying = playing;
   }
 
+  function trimNearEnd() {
+    if (!holding || trimmedAfter !== undefined || !playlist || at === undefined) return;
+    const { duration, position } = snapshot;
+    if (!(duration > 0) || (duration - position) / rate > TRIM_AHEAD_S) return;
+    for (let i = tracks.length - 1; i > at; i -= 1) playlist.remove(i);
+    trimmedAfter = at;
+  }
+
+  /** The playlist holds the whole queue again, or is marked to be built anew. */
+  function untrim() {
+    if (trimmedAfter === undefined || !playlist) return;
+    const after = trimmedAfter;
+    trimmedAfter = undefined;
+    // media3 may go on by itself to tracks added after it has ended: a new playlist instead.
+    if (atEnd) {
+      stale = true;
+      return;
+    }
+    for (const track of tracks.slice(after + 1)) playlist.add(sourceOf(track));
+  }
+
   function onTrackChanged() {
     if (!playlist || at === undefined) return;
     // The event may be older than the app's latest skip: the playlist's own position decides.
     const now = playlist.currentIndex;
     if (now === at || now < 0 || now >= tracks.length) return;
+    untrim();
     at = now;
     freshLoad();
     handlers.moved(now);
@@ -188,6 +225,10 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       loop: 'none',
     });
     playlist = created;
+    created.playbackRate = rate;
+    created.volume = volume;
+    trimmedAfter = undefined;
+    stale = false;
     subscriptions = [
       created.addListener('playlistStatusUpdate', onStatus),
       created.addListener('trackChanged', onTrackChanged),
@@ -203,6 +244,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
         tracks = [];
         return;
       }
+      untrim();
       const appended = tracks.length > 0 && tracks.every((track, i) => track === next[i]);
       if (playlist && appended) {
         for (const track of next.slice(tracks.length)) playlist.add(sourceOf(track));
@@ -213,7 +255,8 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       build(tracks);
     },
     load(_track, index) {
-      if (!playlist || broken) build(tracks);
+      untrim();
+      if (!playlist || broken || stale) build(tracks);
       freshLoad();
       lastPlaying = false;
       ownCommand();
@@ -242,6 +285,18 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       playlist?.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
     },
     status: () => snapshot,
+    setRate(next) {
+      rate = next;
+      if (playlist) playlist.playbackRate = next;
+    },
+    setVolume(next) {
+      volume = next;
+      if (playlist) playlist.volume = next;
+    },
+    holdAtEnd(hold) {
+      holding = hold;
+      if (!hold) untrim();
+    },
     nowPlaying(track) {
       if (!playlist || track === shown) return;
       // The lock screen is a view of the queue: whatever it refuses, playback goes on.
