@@ -326,3 +326,23 @@ export async function untilEpisodePlays(page: Page, what: string): Promise<Heard
   await untilHeard(page, (h) => h.playing && h.time > first.time + 0.5, `${what}, moving on`);
   return first;
 }
+
+/** Seconds of a clock the player shows, "01:02:03". */
+export const secondsOf = (clock: string) => {
+  const [hours, minutes, seconds] = clock.split(':').map(Number);
+  return hours * 3600 + minutes * 60 + seconds;
+};
+
+/** The now-playing bar's control that opens what plays, named by the episode it names. */
+export const nowPlayingBar = (page: Page, episode: string | RegExp = /.*/) =>
+  page
+    .getByRole('button', {
+      name:
+        typeof episode === 'string'
+          ? startingWith(`Now playing: ${episode}`)
+          : new RegExp(`^Now playing: ${episode.source}`),
+    })
+    .filter({ visible: true });
+
+/** What "@story_id" holds in the page's storage (null when removed). */
+export const storedStoryId = (page: Page) => page.evaluate(() => localStorage.getItem('@story_id'));
