@@ -30,7 +30,6 @@ type TimerPlayer = Pick<
 interface Deps {
   player: TimerPlayer;
   onSignOut: (listener: () => void) => () => void;
-  now?: () => number;
 }
 
 const quietly = (what: string) => (error: unknown) => console.log(what, error);
@@ -51,7 +50,8 @@ export function leftText(ms: number): string {
  * "Off" ends it, and so does a sign-out.
  */
 export function createSleepTimer(deps: Deps) {
-  const now = deps.now ?? Date.now;
+  // Read at each use: the clock may be replaced after this module has loaded (tests).
+  const now = () => Date.now();
   let choice: SleepChoice = 'off';
   let totalMs = 0;
   let listenedMs = 0;

@@ -95,3 +95,25 @@ it('play after the end of the queue plays the track again, and each end ends it'
     expect(MockWebPlayer.last.position).toBe(0);
   }
 });
+
+it('gives every new audio element the speed with its pitch kept, and the volume', async () => {
+  const positions: unknown[] = [];
+  const withPosition: NowPlayingFace = { ...face, position: (p) => positions.push(p.playbackRate) };
+  const player = createQueuePlayer((handlers) => createExpoEngine(handlers, withPosition));
+  await player.setupPlayer();
+  await player.setRate(1.75);
+  await player.setVolume(0.3);
+  const next = { ...track, url: 'https://media.example/1.wav', title: 'Episode 1' };
+  await player.addTracks([track, next]);
+  for (const at of [0, 1]) {
+    await player.skip(at);
+    await player.play();
+    expect(MockWebPlayer.last).toMatchObject({
+      playbackRate: 1.75,
+      preservesPitch: true,
+      volume: 0.3,
+    });
+  }
+  // The media session hears the rate with the positions reported.
+  expect(positions.at(-1)).toBe(1.75);
+});
