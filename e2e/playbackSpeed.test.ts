@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { assertTapArea } from './tapArea';
 import {
   callService,
   closeWhatCovers,
@@ -70,6 +71,8 @@ journey('13. the chosen speed holds for every episode and after a reload', async
   await page.getByRole('button', { name: new RegExp(`^Episode ${at + 1}:`) }).click();
   const first = await untilEpisodePlays(page, 'the tapped episode');
   assert.equal(await speedButton(page).getAttribute('aria-label'), 'Playback speed, 1x');
+  await assertTapArea(speedButton(page), 'the speed control');
+  await assertTapArea(visible(page, 'button', 'Sleep timer'), 'the sleep timer control');
   await speedButton(page).click();
   const sheet = page.getByRole('dialog', { name: 'Playback speed' });
   await sheet.waitFor();
@@ -78,6 +81,7 @@ journey('13. the chosen speed holds for every episode and after a reload', async
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
   await j.shot('speed-sheet');
+  await assertTapArea(sheet.getByRole('button', { name: '0.75x', exact: true }), 'a speed');
   await sheet.getByRole('button', { name: '2x', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await visible(page, 'button', 'Playback speed, 2x').waitFor();
