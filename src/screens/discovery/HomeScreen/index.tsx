@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
 import type { SectionView, SeriesItemView } from '../../../api/readers';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
@@ -22,24 +22,19 @@ import { Slider } from './Slider';
 const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
-const FOR_YOU = 'For You';
-
 const sectionKey = (section: SectionView, i: number) => `${section.id}-${i}`;
 
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, forYou, sections, showSections } = useHomeData();
+  const { loading, categories, sections, chooseCategory } = useHomeData();
 
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);
   useEffect(() => {
     appOpenAd.load();
   }, []);
-
-  const chooseCategory = (name: string, subCategory: SectionView[]) =>
-    showSections(name === FOR_YOU ? forYou : subCategory);
 
   // Stable, so that a section row drawn already is not drawn again for new handlers.
   const openSeeMore = useCallback(
