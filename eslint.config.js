@@ -76,7 +76,7 @@ const matrix = {
   requests: ['api', 'platform', 'config'],
   api: ['platform'],
   format: [],
-  platform: ['config', 'theme', 'buildSettings'],
+  platform: ['config', 'theme', 'buildSettings', 'assets'],
   config: ['platform', 'buildSettings'],
   theme: [],
   buildSettings: [],

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { showAlert, showToast } from '../platform/dialogs';
-import { sendRequest, type HttpAnswer } from '../platform/http';
+import { isUploadFile, sendRequest, withinTimeLimit, type HttpAnswer } from '../platform/http';
 import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
@@ -53,13 +53,19 @@ async function send(
 ) {
   const token = await accessToken();
   const suffix = multipart ? '/' : '';
-  return sendRequest({
-    url: `${config().apiBase}/v1/${path}${suffix}`,
-    method: method === 'get' ? 'GET' : 'POST',
-    headers: { authtoken: config().appKey, accesstoken: token ?? '' },
-    fields: data,
-    multipart,
-  });
+  const { apiBase, appKey, requestTimeoutMs, uploadTimeoutMs } = config();
+  // Past its limit a request fails like one that got no answer, so no overlay waits for good.
+  const carriesFile = Object.values(data ?? {}).some(isUploadFile);
+  return withinTimeLimit(carriesFile ? uploadTimeoutMs : requestTimeoutMs, (signal) =>
+    sendRequest({
+      url: `${apiBase}/v1/${path}${suffix}`,
+      method: method === 'get' ? 'GET' : 'POST',
+      headers: { authtoken: appKey, accesstoken: token ?? '' },
+      fields: data,
+      multipart,
+      signal,
+    }),
+  );
 }
 
 /**

@@ -291,6 +291,6 @@ export interface PaymentDetailsFields extends RequestFields {
   payment_mode: number;
 }
 export interface PaymentResponseFields extends RequestFields {
-  transaction_id: string;
+  transaction_id: Id;
   payment_status: string;
 }

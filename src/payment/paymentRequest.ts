@@ -1,9 +1,10 @@
-import type { PaymentDetailsAnswer } from '../api/records';
+import type { Id, PaymentDetailsAnswer } from '../api/records';
 import { base64FromText, sha256Hex } from '../platform/crypto';
 
-/** The answer of "get-payment-details" with the listener's phone added. */
+/** The answer of "get-payment-details" with the listener's phone and the plan added. */
 export interface PaymentDetails extends PaymentDetailsAnswer {
   phonenumber?: string;
+  plan_id?: Id;
 }
 
 export const PAY_ENDPOINT = '/pg/v1/pay';
@@ -50,8 +51,8 @@ export function paymentChecksum(base64Request: string, details: Key): Promise<st
 }
 
 /** The status route of one transaction: "/pg/v1/status/{merchantId}/{merchantTransactionId}". */
-export function statusPath(details: Pick<PaymentDetails, 'merchant_id' | 'transaction_id'>) {
-  const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
+export function statusPath(details: { merchant_id?: string; transaction_id?: Id }) {
+  const segment = (value: Id | undefined) => encodeURIComponent(value ?? '');
   return `${STATUS_ENDPOINT}/${segment(details.merchant_id)}/${segment(details.transaction_id)}`;
 }
 

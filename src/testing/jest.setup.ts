@@ -22,6 +22,7 @@ import { resetRestart } from './fakes/restart';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
+import { paymentSessionEnded } from '../payment';
 import { forgetHeldToken } from '../session';
 import { nowPlaying } from '../player/nowPlaying';
 import { playbackSpeed } from '../player/playbackSpeed';
@@ -102,6 +103,8 @@ beforeEach(() => {
   resetShare();
   resetAds();
   resetImagePicker();
-  // Each test starts like a fresh app: the first request reads the stored token.
+  // Each test starts like a fresh app: the first request reads the stored token, and nothing
+  // waits for the payment of an earlier test.
   forgetHeldToken();
+  paymentSessionEnded();
 });

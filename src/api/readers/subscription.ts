@@ -76,3 +76,14 @@ export const readPaymentDetails = readWith(
     api_key_index: wireTextOrNumber,
   }),
 );
+
+/**
+ * "update-payment-response": `status` exactly true or exactly false is the service's word on the
+ * report (a refusal is a decision too); anything else, or an expired session, is no word.
+ */
+export const readPaymentReport = readWith(
+  answer({
+    status: transform((raw: unknown): boolean | null => (typeof raw === 'boolean' ? raw : null)),
+    access_token_expired: exactlyTrue,
+  }),
+);

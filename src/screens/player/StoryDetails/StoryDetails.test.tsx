@@ -125,6 +125,22 @@ describe('the details load', () => {
     expect(screen.queryAllByRole('button', { name: /^Episode/ })).toHaveLength(0);
   });
 
+  it('an answer that never comes ends at the time limit, and the overlay goes', async () => {
+    server.setRoute(() => new Promise(() => {}));
+    renderDetails({ storyId: 1 });
+    await advance(1500);
+    await advance(19_999);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await advance(1);
+    await answersIn();
+    expect(server.sent('get-series-details')).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(toasts).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('opened HomeScreen {}')).toBeOnTheScreen();
+  });
+
   it.each([
     { name: 'a series without episodes', broken: { episodes: undefined } },
     {
@@ -365,6 +381,33 @@ describe('actions', () => {
       type: 'image/jpeg',
       saveToFiles: true,
     });
+  });
+
+  it.each([
+    { name: 'a query and a fragment', storyId: '1?x=1#frag', link: '1%3Fx%3D1%23frag' },
+    { name: 'a path', storyId: '1/../../evil', link: '1%2F..%2F..%2Fevil' },
+  ])('the share link keeps an id with $name inside its one segment', async ({ storyId, link }) => {
+    series = makeSeries({ image2: `${server.url}/media/card.png` });
+    await openLoaded({ storyId });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await answersIn();
+    expect(sharedContents.map((c) => c.link)).toEqual([
+      `http://127.0.0.1:8080/open-in-app/${link}`,
+    ]);
+  });
+
+  it('a picture that never arrives is given up at the time limit, with an alert', async () => {
+    series = makeSeries({ image2: `${server.url}/media/never.png` });
+    await openLoaded();
+    server.setRoute(() => new Promise(() => {}));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await advance(19_999);
+    expect(alerts).toEqual([]);
+
+    await advance(1);
+    await answersIn();
+    expect(alerts.map((a) => a.title)).toEqual(['Something went wrong Network request timed out']);
+    expect(sharedContents).toEqual([]);
   });
 
   it('a picture that answers 404 is reported and nothing is shared', async () => {

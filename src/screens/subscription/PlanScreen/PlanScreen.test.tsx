@@ -216,6 +216,23 @@ describe('buying a plan', () => {
     expect(request.mobileNumber).toBe('9876543210');
   });
 
+  it('a triple tap on a plan pays once, and a tap after that attempt pays again', async () => {
+    scriptPaymentResults({ status: 'FAILURE', error: 'Declined' }, { status: 'INTERRUPTED' });
+    await renderPlans();
+
+    subscribeTo('Monthly');
+    subscribeTo('Monthly');
+    subscribeTo('Monthly');
+
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(server.sent('get-payment-details')).toHaveLength(1);
+    expect(paymentCalls.transactions).toHaveLength(1);
+    subscribeTo('Monthly');
+    await waitFor(() => expect(reports()).toHaveLength(2));
+    expect(paymentCalls.transactions).toHaveLength(2);
+  });
+
   it('closing the thank-you modal returns to the home beneath, closing the screens above it', async () => {
     scriptPaymentResults({ status: 'SUCCESS' });
     const { navigation } = renderInStack(

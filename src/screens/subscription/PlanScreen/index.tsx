@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../../../api/records';
@@ -38,6 +38,8 @@ export function PlanScreen({ navigation }: Props) {
     payPlan,
   } = usePlans();
   const [thankyou, setThankyou] = useState(false);
+  // One payment per tap until that attempt has ended: taps come faster than the overlay.
+  const ordering = useRef(false);
 
   const window = useWindowDimensions();
   const cardWidth = (window.width * 2) / 3;
@@ -61,8 +63,14 @@ export function PlanScreen({ navigation }: Props) {
       showAlert('Oops!', paymentMessage);
       return;
     }
-    const details = await getPlanPayment(planId, phone);
-    if (details) await _phonepay(details);
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const details = await getPlanPayment(planId, phone);
+      if (details) await _phonepay(details);
+    } finally {
+      ordering.current = false;
+    }
   };
 
   // Back to the stack's own home: the screens above it close, and with them any details screen
