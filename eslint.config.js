@@ -164,20 +164,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The build keeps only the named parts of a library; a whole-module import keeps all of it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
-          message: 'Name the valibot parts you use: `import * as` brings all of valibot along.',
-        },
-      ],
-    },
-  },
-  {
     // Jest module factories have to require their replacements.
     files: ['src/testing/**', ...testFiles],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

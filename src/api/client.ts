@@ -22,9 +22,10 @@ export function setAccessTokenProvider(provider: () => Promise<string | null>): 
 }
 
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
-export interface ApiAnswer<D extends Envelope = Envelope> {
+export interface ApiAnswer {
   status: number;
-  data: D;
+  /** Read only through the endpoint's reader (`api/readers`). */
+  data: Envelope;
 }
 
 /** 1 and "1" count as true. */
@@ -72,11 +73,11 @@ async function send(
  * Plain request layer. Yields the answer, or nothing after an expired token or an error answer
  * without `return`; rejects when no answer arrives, which every caller catches.
  */
-export async function api<D extends Envelope = Envelope>(
+export async function api(
   path: string,
   method: Method,
   data?: RequestFields,
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
   if (!envelope) return undefined;
@@ -85,11 +86,11 @@ export async function api<D extends Envelope = Envelope>(
       sessionExpired();
       return undefined;
     }
-    return { status: answer.status, data: envelope as D };
+    return { status: answer.status, data: envelope };
   }
   if (!looselyTrue(envelope.return)) return undefined;
   if (looselyFalse(envelope.status)) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }
 
 function reportFailure(message: unknown): void {
@@ -105,11 +106,11 @@ function reportFailure(message: unknown): void {
  * opens the sign-out route); on any failure it shows the error answer's message and yields
  * nothing. It never rejects.
  */
-export async function apiFormdata<D extends Envelope = Envelope>(
+export async function apiFormdata(
   path: string,
   method: Method,
   data?: RequestFields,
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   let answer: HttpAnswer;
   try {
     answer = await send(path, method, data, true);
@@ -123,5 +124,5 @@ export async function apiFormdata<D extends Envelope = Envelope>(
     return undefined;
   }
   if (envelope.access_token_expired === true) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }

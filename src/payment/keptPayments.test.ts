@@ -21,7 +21,6 @@ const ASHA = '9876543210';
 const hashOf = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const details: PaymentDetails = {
-  status: true,
   merchant_id: 'ORVELINSANDBOX',
   transaction_id: 'OV7',
   merchant_user_id: 'OVU7',

@@ -15,7 +15,7 @@ import {
   type Outcome,
   type TransactionId,
 } from './keptPayments';
-import { statusPath, type PaymentDetails } from './paymentRequest';
+import { asText, statusPath, type PaymentDetails } from './paymentRequest';
 
 const PAYMENT_ENVIRONMENT = 'PRODUCTION';
 
@@ -54,8 +54,9 @@ export async function keepStarted(
   details: PaymentDetails,
   statusChecksum: string,
 ): Promise<TransactionId | null> {
-  const { transaction_id, merchant_id, plan_id } = details;
-  if (transaction_id === undefined || transaction_id === '' || !merchant_id) return null;
+  const { transaction_id, plan_id } = details;
+  const merchant_id = asText(details.merchant_id);
+  if (transaction_id === undefined || transaction_id === '' || merchant_id === '') return null;
   busy.add(transaction_id);
   await keepPayment({
     transaction_id,

@@ -1,6 +1,7 @@
 import { paymentSdk, type PaymentSdkResult } from '../platform/payment';
 import { initSdk, keepStarted, sessionSignal, settleStarted } from './outcomes';
 import {
+  asText,
   paymentChecksum,
   paymentRequestBase64,
   statusChecksum,
@@ -25,7 +26,7 @@ export async function payviaPhonepay(
   options: PayOptions = {},
 ): Promise<PaymentSdkResult | undefined> {
   if (!details) return undefined;
-  const merchantId = details.merchant_id ?? '';
+  const merchantId = asText(details.merchant_id);
   if (!(await initSdk(merchantId))) return undefined;
   const request = paymentRequestBase64(details, paymentSdk.returnAddress(null));
   const checksum = await paymentChecksum(request, details);

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 
 import { clearFirstLoginAdsShowed } from '../ads/firstLoginFlag';
-import type { UserRecord } from '../api/records';
 import { paymentSessionEnded, paymentSessionStarted } from '../payment';
 import { secureStorage } from '../platform/secureStorage';
 import { queueStore } from '../player';
 import { useAppDispatch, type AppDispatch } from '../state/store';
-import { logout, setOnlyToken, setToken } from '../state/userauthSlice';
+import { logout, setOnlyToken, setToken, type UserRecord } from '../state/userauthSlice';
 
 const TOKEN_KEY = '@token_value';
 

@@ -27,6 +27,7 @@ import { forgetHeldToken } from '../session';
 import { nowPlaying } from '../player/nowPlaying';
 import { playbackSpeed } from '../player/playbackSpeed';
 import { sleepTimer } from '../player/sleepTimer';
+import { installConsoleGuard } from './console';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -37,6 +38,9 @@ const nodeHttp = (globalThis as { __nodeHttp?: { fetch: typeof fetch; Response: 
 if (nodeHttp) {
   Object.assign(globalThis, nodeHttp, { fetch: trackedFetch(nodeHttp.fetch, nodeHttp.Response) });
 }
+
+// An unexpected console.error or console.warn fails the test that printed it.
+installConsoleGuard();
 
 // One fast-check seed for every property of the run.
 configureProperties();
@@ -73,6 +77,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+// A list renders its next cells on the next frame, not 50 ms later on the real clock, where no
+// act() of a test reaches them.
+(
+  require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { defaultProps?: Record<string, unknown> };
+  }
+).default.defaultProps = { updateCellsBatchingPeriod: 0 };
+jest.mock('@react-navigation/stack', () =>
+  require('./instantStack').instantStack(jest.requireActual('@react-navigation/stack')),
+);
 jest.mock('../platform/ads', () => require('./fakes/ads'));
 jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 

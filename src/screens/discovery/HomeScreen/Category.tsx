@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { CategoryView, SectionView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
+import { byId, listKeys } from '../../../components/listKeys';
 
 interface Props {
   categories: CategoryView[];
@@ -25,6 +26,7 @@ export function Category({ categories, onSelect }: Props) {
     setSelected(category.name);
     onSelect(category.name, category.sub_category);
   };
+  const keys = listKeys(categories.map(byId));
 
   return (
     <ScrollView
@@ -37,7 +39,7 @@ export function Category({ categories, onSelect }: Props) {
         const isSelected = category.name === selected;
         return (
           <Pressable
-            key={`${category.id}-${i}`}
+            key={keys[i]}
             accessibilityRole="button"
             accessibilityLabel={category.name}
             {...chosenState(isSelected)}

@@ -8,6 +8,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
@@ -22,13 +23,12 @@ import { Slider } from './Slider';
 const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
-const sectionKey = (section: SectionView, i: number) => `${section.id}-${i}`;
-
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
   const { loading, categories, sections, chooseCategory } = useHomeData();
+  const sectionKey = useListKeys(sections, byId);
 
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);

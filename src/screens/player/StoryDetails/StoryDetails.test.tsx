@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView, Wire } from '../../../api/readers';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import type { RootState } from '../../../state/store';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -28,6 +28,8 @@ import { makeEpisode, makeSeries, readEpisodes } from '../../../testing/seriesFi
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
 import { buildTrackList } from '../../../player';
+
+type SeriesDetails = Wire<SeriesDetailsView>;
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -193,7 +195,7 @@ describe('episode rows', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(within(row('Episode 0')).getByLabelText('Now playing')).toBeOnTheScreen();
 
-    fakePlayer.advance(61.5);
+    act(() => fakePlayer.advance(61.5));
     await advance(0);
     expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('00:01:02');
     expect(screen.getByLabelText('Seek')).toHaveAccessibilityValue({ now: 61.5 });
@@ -257,7 +259,7 @@ describe('the player panel', () => {
     await openLoaded();
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Previous episode' }));
-    await skip(3);
+    await act(() => skip(3));
     await advance(0);
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
@@ -269,7 +271,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded();
-    fakePlayer.advance(30);
+    act(() => fakePlayer.advance(30));
     fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
     fireEvent(screen.getByLabelText('Seek'), 'valueChange', 42);
@@ -284,7 +286,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded({ storyId: 1 }, { adsauth: adsOn() });
-    fakePlayer.finishTrack();
+    act(() => fakePlayer.finishTrack());
     await advance(0);
     expect(getState()).toBe('stopped');
     expect(screen.queryByLabelText('Total time')).toBeNull();

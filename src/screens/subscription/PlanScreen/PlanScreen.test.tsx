@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Plan } from '../../../api/records';
+import type { PlanView, Wire } from '../../../api/readers';
 import { alerts } from '../../../testing/fakes/dialogs';
 import {
   paymentCalls,
@@ -10,6 +10,8 @@ import {
 import { opened, renderInStack, settle } from '../../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { PlanScreen } from './';
+
+type Plan = Wire<PlanView>;
 
 const monthly: Plan = {
   id: 1,

@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors, sizes } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
@@ -40,6 +41,7 @@ export function PlanScreen({ navigation }: Props) {
   const [thankyou, setThankyou] = useState(false);
   // One payment per tap until that attempt has ended: taps come faster than the overlay.
   const ordering = useRef(false);
+  const planKey = useListKeys(plans, byId);
 
   const window = useWindowDimensions();
   const cardWidth = (window.width * 2) / 3;
@@ -100,7 +102,7 @@ export function PlanScreen({ navigation }: Props) {
           <FlatList
             horizontal
             data={plans}
-            keyExtractor={(plan, i) => `${plan.id}-${i}`}
+            keyExtractor={planKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.plans}
             ItemSeparatorComponent={PlanGap}
