@@ -14,7 +14,8 @@ const promo = {
   payment_audio_file_time: '0:0:30',
 };
 
-const seriesOf = (episodes: ReturnType<typeof makeEpisode>[]) => readSeries(makeSeries({ episodes }));
+const seriesOf = (episodes: ReturnType<typeof makeEpisode>[]) =>
+  readSeries(makeSeries({ episodes }));
 const fourOpen = () => seriesOf([0, 1, 2, 3].map((n) => makeEpisode(n)));
 
 let server: TestServer;
