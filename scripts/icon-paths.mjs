@@ -38,6 +38,8 @@ const FAMILIES = {
       'lock-closed',
       'log-out-outline',
       'mail',
+      'moon',
+      'musical-notes',
       'pause',
       'pause-circle',
       'pencil',

@@ -10,6 +10,7 @@ import { LanguageScreen } from '../screens/discovery/LanguageScreen';
 import { LibraryScreen } from '../screens/discovery/LibraryScreen';
 import { SearchScreen } from '../screens/discovery/SearchScreen';
 import { SeeMoreScreen } from '../screens/discovery/SeeMoreScreen';
+import { useListening } from '../player/useListening';
 import { StoryDetails } from '../screens/player/StoryDetails';
 import { StoryPlay } from '../screens/player/StoryPlay';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -23,6 +24,7 @@ const Home = createStackNavigator<HomeStackParamList>();
 
 /** The signed-in stack; its code is fetched when it is first shown (see stacks.tsx). */
 export function HomeScreenStack() {
+  useListening();
   return (
     <Home.Navigator
       initialRouteName="HomeScreen"

@@ -7,6 +7,7 @@ import type { HomeStackParamList } from '../navigation/routes';
 import { colors, sizes } from '../theme';
 import { Ionicons } from './icons';
 import { MaterialCommunityIcons } from './MaterialCommunityIcons';
+import { NowPlayingBar } from './NowPlayingBar';
 
 type TabRoute = 'HomeScreen' | 'SearchScreen' | 'LibraryScreen' | 'LanguageScreen' | 'PlanScreen';
 
@@ -55,10 +56,15 @@ function activeTabFor(routeName: string, fromScreen: string): number {
 export interface FooterTabProps {
   /** The series details screen passes on where it was opened from. */
   fromScreen?: string;
+  /** The screen shows the player's own panel, so the now-playing bar is left out. */
+  panelShown?: boolean;
 }
 
-/** The five tabs at the bottom of the signed-in screens; the active one is chosen once. */
-export function FooterTab({ fromScreen = '' }: FooterTabProps) {
+/**
+ * The five tabs at the bottom of the signed-in screens; the active one is chosen once. What
+ * plays is shown just above them.
+ */
+export function FooterTab({ fromScreen = '', panelShown = false }: FooterTabProps) {
   const route = useRoute();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const [active] = useState(() => activeTabFor(route.name, fromScreen));
@@ -67,27 +73,30 @@ export function FooterTab({ fromScreen = '' }: FooterTabProps) {
   const open = (tab: Tab) => navigation.navigate(tab.route, undefined, { pop: true });
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {TABS.map((tab, i) => {
-        const selected = active === i + 1;
-        const color = selected ? colors.redText : colors.grey;
-        return (
-          <Pressable
-            key={tab.route}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={selected}
-            onPress={() => open(tab)}
-            style={styles.tab}
-          >
-            {tab.icon(color)}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      <NowPlayingBar hidden={panelShown} />
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, i) => {
+          const selected = active === i + 1;
+          const color = selected ? colors.redText : colors.grey;
+          return (
+            <Pressable
+              key={tab.route}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selected}
+              onPress={() => open(tab)}
+              style={styles.tab}
+            >
+              {tab.icon(color)}
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
   );
 }
 

@@ -4,7 +4,13 @@ import { updateLastAppUseData as sendLastUse, updatePlayCount } from '../data/re
 import * as player from '../platform/player';
 import type { PlayerOptions, PlayerState, Track } from '../platform/player';
 import { storage } from '../platform/storage';
-import { buildTrackList, type PromoFields } from './trackList';
+import {
+  buildTrackList,
+  PROMOTIONAL_TITLE,
+  queueItemsOf,
+  type PromoFields,
+  type QueueTag,
+} from './trackList';
 
 export const STORY_ID_KEY = '@story_id';
 const SKIP_AFTER_MS = 1000;
@@ -82,13 +88,22 @@ export function createQueueStore() {
   let starting = 0;
   // Raised when the session ends: operations under way drive the player no further.
   let ended = 0;
+  // What the player's queue was filled with, for whatever shows what plays.
+  let tag: QueueTag | null = null;
+  const queueListeners = new Set<() => void>();
+  const endListeners = new Set<() => void>();
+  const queueChanged = () => queueListeners.forEach((listener) => listener());
 
   /** Holds the index sync of every open screen until the returned call (once) lets it go. */
   const holdIndexes = () => {
     starting += 1;
+    queueChanged();
     let held = true;
     return () => {
-      if (held) starting -= 1;
+      if (held) {
+        starting -= 1;
+        queueChanged();
+      }
       held = false;
     };
   };
@@ -101,9 +116,11 @@ export function createQueueStore() {
     };
   };
 
-  async function fillQueue(tracks: Track[], going: () => void) {
+  async function fillQueue(tracks: Track[], going: () => void, filledWith: QueueTag) {
     await player.resetPlayer();
     going();
+    tag = filledWith;
+    queueChanged();
     filling = true;
     try {
       await player.addTracks(tracks);
@@ -130,6 +147,12 @@ export function createQueueStore() {
     const updatePlayCountFunction = async (episodeId: Id) => {
       await updatePlayCount(episodeId, route.storyId).catch(() => undefined);
     };
+
+    const tagOf = (tracks: Track[], series: SeriesDetails | null): QueueTag => ({
+      seriesId: String(route.storyId),
+      seriesName: series?.name ?? '',
+      items: queueItemsOf(series?.episodes ?? null, tracks),
+    });
 
     const rememberSeries = async () => {
       const { storyId } = route;
@@ -182,7 +205,7 @@ export function createQueueStore() {
       const going = lasting();
       const release = holdIndexes();
       try {
-        await fillQueue(state.tracks, going);
+        await fillQueue(state.tracks, going, tagOf(state.tracks, state.series));
         updateLastAppUseData();
         await updatePlayCountFunction(episodeId);
         going();
@@ -201,11 +224,11 @@ export function createQueueStore() {
       }
     }
 
-    async function startAt(index: number, tracks: Track[], episodeId: Id) {
+    async function startAt(index: number, tracks: Track[], series: SeriesDetails, episodeId: Id) {
       const going = lasting();
       const release = holdIndexes();
       try {
-        await fillQueue(tracks, going);
+        await fillQueue(tracks, going, tagOf(tracks, series));
         await updatePlayCountFunction(episodeId);
         going();
         await rememberSeries();
@@ -222,14 +245,14 @@ export function createQueueStore() {
     async function autoPlayFromFirst(tracks: Track[], series: SeriesDetails) {
       const first = series.episodes?.[0];
       if (!first) return;
-      await startAt(0, tracks, first.id).catch(failed('auto-start'));
+      await startAt(0, tracks, series, first.id).catch(failed('auto-start'));
     }
 
     async function autoPlayEpisode(tracks: Track[], series: SeriesDetails) {
       const { episodeId } = route;
       const index = (series.episodes ?? []).findIndex((e) => e.id === episodeId);
       if (index < 0 || episodeId === null || episodeId === undefined) return;
-      await startAt(index, tracks, episodeId).catch(failed('auto-start'));
+      await startAt(index, tracks, series, episodeId).catch(failed('auto-start'));
     }
 
     async function move(step: -1 | 1, stateAtPress: PlayerState) {
@@ -354,8 +377,18 @@ export function createQueueStore() {
    */
   async function playAlone(track: Track) {
     const going = lasting();
+    // It stands for the series whose queue it replaces.
+    const series = tag;
     await player.resetPlayer();
     going();
+    tag = {
+      seriesId: series?.seriesId ?? '',
+      seriesName: series?.seriesName ?? '',
+      items: [
+        { episodeId: null, title: PROMOTIONAL_TITLE, artwork: track.artwork, promotional: true },
+      ],
+    };
+    queueChanged();
     await player.addTracks([track]);
     going();
     await player.play();
@@ -364,6 +397,9 @@ export function createQueueStore() {
   /** At sign-out: playback stops, the queue empties, and operations under way end. */
   async function endPlayback() {
     ended += 1;
+    tag = null;
+    queueChanged();
+    endListeners.forEach((listener) => listener());
     try {
       await player.stop();
       await player.resetPlayer();
@@ -372,7 +408,29 @@ export function createQueueStore() {
     }
   }
 
-  return { openQueue, playAlone, endPlayback };
+  return {
+    openQueue,
+    playAlone,
+    endPlayback,
+    /** What the player's queue was last filled with; null after a sign-out. */
+    queueTag: () => tag,
+    /** A start is between its fill and its skip: the first track is current only for that. */
+    isStarting: () => starting > 0,
+    /** Calls `listener` when the tag or a start changes; returns the call that stops it. */
+    subscribeQueue(listener: () => void) {
+      queueListeners.add(listener);
+      return () => {
+        queueListeners.delete(listener);
+      };
+    },
+    /** Calls `listener` at every sign-out, before the player is emptied. */
+    onPlaybackEnded(listener: () => void) {
+      endListeners.add(listener);
+      return () => {
+        endListeners.delete(listener);
+      };
+    },
+  };
 }
 
 export type QueueStore = ReturnType<typeof createQueueStore>;

@@ -1,3 +1,4 @@
+import type { Id } from '../api/records';
 import type { EpisodeView } from '../api/readers';
 import { timeToSeconds } from '../format/timeFormat';
 import type { Track } from '../platform/player';
@@ -40,4 +41,36 @@ export function buildTrackList(episodes: EpisodeView[] | null, promo: PromoField
     tracks.push(trackOf(episode, promo));
   });
   return { tracks, lockedIndices };
+}
+
+/** What the promotional recording is called wherever it plays. */
+export const PROMOTIONAL_TITLE = 'subscription';
+
+/** One track of the queue as what plays: its episode, or the promotional recording. */
+export interface QueueItem {
+  episodeId: Id | null;
+  title: string;
+  artwork: string | undefined;
+  /** It plays the promotional recording, in place of an episode or alone. */
+  promotional: boolean;
+}
+
+/** The series a queue was filled from and what each of its tracks is, in queue order. */
+export interface QueueTag {
+  seriesId: string;
+  seriesName: string;
+  items: readonly QueueItem[];
+}
+
+/** The queue's items for the tracks built from `episodes`, position for position. */
+export function queueItemsOf(episodes: EpisodeView[] | null, tracks: Track[]): QueueItem[] {
+  return tracks.map((track, i) => {
+    const promotional = !track.episode_status;
+    return {
+      episodeId: episodes?.[i]?.id ?? null,
+      title: promotional ? PROMOTIONAL_TITLE : track.title,
+      artwork: track.artwork,
+      promotional,
+    };
+  });
 }

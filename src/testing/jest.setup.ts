@@ -24,6 +24,9 @@ import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { paymentSessionEnded } from '../payment';
 import { forgetHeldToken } from '../session';
+import { nowPlaying } from '../player/nowPlaying';
+import { playbackSpeed } from '../player/playbackSpeed';
+import { sleepTimer } from '../player/sleepTimer';
 import { installConsoleGuard } from './console';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
@@ -97,6 +100,10 @@ beforeEach(() => {
   resetAnalytics();
   resetFacebook();
   resetPlayerFake();
+  // What follows the player starts again with the fresh one.
+  sleepTimer.reset();
+  playbackSpeed.reset();
+  nowPlaying.reset();
   resetLinking();
   resetPhoneAuth();
   resetMessaging();

@@ -87,6 +87,9 @@ export class MockNativePlaylist {
     options?: AudioLockScreenOptions;
   } = { active: false };
   restarts = 0;
+  /** Each native player starts at full volume and speed 1, which media3 keeps from 0.1 to 2. */
+  volume = 1;
+  private rate = 1;
   private listeners = new Map<string, Set<Listener>>();
   private pending: [string, object][] = [];
 
@@ -129,6 +132,15 @@ export class MockNativePlaylist {
   }
   add(source: AudioSource) {
     this.sources.push(source);
+  }
+  remove(index: number) {
+    if (index >= 0 && index < this.sources.length) this.sources.splice(index, 1);
+  }
+  get playbackRate() {
+    return this.rate;
+  }
+  set playbackRate(rate: number) {
+    this.rate = Math.min(2, Math.max(0.1, rate));
   }
   setActiveForLockScreen(
     active: boolean,

@@ -36,6 +36,9 @@ function recordingEngine() {
     status: () => status,
     nowPlaying: () => undefined,
     applyOptions: () => calls.push('options'),
+    setRate: (rate) => calls.push(`rate ${rate}`),
+    setVolume: (volume) => calls.push(`volume ${volume}`),
+    holdAtEnd: (hold) => calls.push(`hold ${hold}`),
   };
   return { engine, calls };
 }
@@ -103,4 +106,17 @@ describe('the player whose engine comes on first use', () => {
     expect(calls).toEqual(['options', 'queue 1', 'load 1', 'load 1', 'play']);
     expect(player.getState()).toBe('playing');
   });
+});
+
+it('hands the engine the speed, volume and end hold set before it was fetched', async () => {
+  const { engine, calls } = recordingEngine();
+  const { player } = deferredPlayer(Promise.resolve(engine));
+  await player.setupPlayer();
+  await player.setRate(1.25);
+  await player.setVolume(0.5);
+  await player.holdAtTrackEnd(true);
+  await player.addTracks([track(1)]);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(calls).toEqual(['rate 1.25', 'volume 0.5', 'hold true', 'queue 1', 'load 1']);
 });

@@ -21,6 +21,8 @@ export function deferredEngine(
   let engine: AudioEngine | undefined;
   let fetching = false;
   let waiting: ((engine: AudioEngine) => void)[] = [];
+  // What every track gets, handed to the engine once it is in, however long before it was set.
+  const kept = { rate: 1, volume: 1, hold: false };
 
   const fetchNow = () => {
     if (fetching) return;
@@ -28,6 +30,9 @@ export function deferredEngine(
     fetchEngine().then(
       (fetched) => {
         engine = fetched;
+        if (kept.rate !== 1) fetched.setRate(kept.rate);
+        if (kept.volume !== 1) fetched.setVolume(kept.volume);
+        if (kept.hold) fetched.holdAtEnd(true);
         const calls = waiting;
         waiting = [];
         for (const call of calls) call(fetched);
@@ -64,5 +69,17 @@ export function deferredEngine(
     status: () => engine?.status() ?? SILENT,
     nowPlaying: (track, state) => tell((e) => e.nowPlaying(track, state)),
     applyOptions: (options) => withEngine((e) => e.applyOptions(options)),
+    setRate(rate) {
+      kept.rate = rate;
+      engine?.setRate(rate);
+    },
+    setVolume(volume) {
+      kept.volume = volume;
+      engine?.setVolume(volume);
+    },
+    holdAtEnd(hold) {
+      kept.hold = hold;
+      engine?.holdAtEnd(hold);
+    },
   };
 }

@@ -12,6 +12,10 @@ class MockWebPlayer {
   static last: MockWebPlayer;
   position = 0;
   paused = true;
+  // Each load makes a new media element: the browser's defaults again.
+  playbackRate = 1;
+  preservesPitch = true;
+  volume = 1;
   private listener: ((status: AudioStatus) => void) | undefined;
 
   constructor() {
@@ -26,7 +30,15 @@ class MockWebPlayer {
   }
   replace() {
     this.position = 0;
+    this.playbackRate = 1;
+    this.preservesPitch = true;
+    this.volume = 1;
     this.report();
+  }
+  /** Pitch is kept only when asked for with 'high'. */
+  setPlaybackRate(rate: number, quality?: string) {
+    this.playbackRate = rate;
+    this.preservesPitch = quality === 'high';
   }
   play() {
     this.paused = false;
@@ -82,4 +94,26 @@ it('play after the end of the queue plays the track again, and each end ends it'
     expect(player.getState()).toBe('playing');
     expect(MockWebPlayer.last.position).toBe(0);
   }
+});
+
+it('gives every new audio element the speed with its pitch kept, and the volume', async () => {
+  const positions: unknown[] = [];
+  const withPosition: NowPlayingFace = { ...face, position: (p) => positions.push(p.playbackRate) };
+  const player = createQueuePlayer((handlers) => createExpoEngine(handlers, withPosition));
+  await player.setupPlayer();
+  await player.setRate(1.75);
+  await player.setVolume(0.3);
+  const next = { ...track, url: 'https://media.example/1.wav', title: 'Episode 1' };
+  await player.addTracks([track, next]);
+  for (const at of [0, 1]) {
+    await player.skip(at);
+    await player.play();
+    expect(MockWebPlayer.last).toMatchObject({
+      playbackRate: 1.75,
+      preservesPitch: true,
+      volume: 0.3,
+    });
+  }
+  // The media session hears the rate with the positions reported.
+  expect(positions.at(-1)).toBe(1.75);
 });

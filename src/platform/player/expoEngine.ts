@@ -11,6 +11,8 @@ export interface NowPlayingFace {
   applyOptions(player: AudioPlayer, options: PlayerOptions): void;
   /** Starts playback; the default is the player's own play(). */
   play?(player: AudioPlayer): void;
+  /** The position, duration or speed moved. */
+  position?(player: AudioPlayer): void;
 }
 
 const EMPTY: EngineStatus = {
@@ -30,6 +32,13 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
   let atEnd = false;
   let failedThisLoad = false;
   let loaded = false;
+  // Every load makes a new audio element, at speed 1, pitch not kept, full volume.
+  let rate = 1;
+  let volume = 1;
+  const applyAudio = () => {
+    player.setPlaybackRate(rate, 'high');
+    player.volume = volume;
+  };
 
   player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (!loaded) return;
@@ -56,6 +65,7 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
     }
     atEnd = false;
     handlers.changed();
+    face.position?.(player);
   });
 
   return {
@@ -70,6 +80,7 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
       // Paused first, so the new track starts only when the queue says so.
       player.pause();
       player.replace({ uri: track.url, name: track.title });
+      applyAudio();
     },
     unload() {
       loaded = false;
@@ -90,5 +101,17 @@ export function createExpoEngine(handlers: EngineHandlers, face: NowPlayingFace)
     status: () => snapshot,
     nowPlaying: (track, state) => face.nowPlaying(player, track, state),
     applyOptions: (options) => face.applyOptions(player, options),
+    setRate(next) {
+      rate = next;
+      applyAudio();
+      if (loaded) face.position?.(player);
+    },
+    setVolume(next) {
+      volume = next;
+      player.volume = next;
+    },
+    holdAtEnd() {
+      // One track at a time: nothing plays after it unless the queue loads it.
+    },
   };
 }

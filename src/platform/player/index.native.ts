@@ -22,5 +22,9 @@ export const {
   seekTo,
   getState,
   getProgress,
+  setRate,
+  getRate,
+  setVolume,
+  holdAtTrackEnd,
   addPlayerListener,
 } = service;

@@ -35,6 +35,14 @@ function setHandlers(enabled: (capability: Capability) => boolean) {
 
 const playingStates: readonly PlayerState[] = ['playing', 'buffering', 'loading'];
 
+function clearPosition() {
+  try {
+    session?.setPositionState?.();
+  } catch {
+    // A browser without position state.
+  }
+}
+
 const mediaSession: NowPlayingFace = {
   play(player: AudioPlayer) {
     // expo-audio's web player drops the promise of the element's play(), so a pause that
@@ -59,8 +67,24 @@ const mediaSession: NowPlayingFace = {
           })
         : null;
     }
-    if (!track) session.playbackState = 'none';
-    else session.playbackState = playingStates.includes(state) ? 'playing' : 'paused';
+    if (!track) {
+      session.playbackState = 'none';
+      clearPosition();
+    } else session.playbackState = playingStates.includes(state) ? 'playing' : 'paused';
+  },
+  position(player: AudioPlayer) {
+    // The system's media controls draw the position from this, moving on at the given speed.
+    const { duration, currentTime, playbackRate } = player;
+    if (!session?.setPositionState || !(duration > 0) || !Number.isFinite(duration)) return;
+    try {
+      session.setPositionState({
+        duration,
+        playbackRate: playbackRate > 0 ? playbackRate : 1,
+        position: Math.min(Math.max(currentTime, 0), duration),
+      });
+    } catch (error) {
+      console.debug('media position not set', error);
+    }
   },
   applyOptions(_player, options) {
     const wanted = new Set([...options.capabilities, ...options.notificationCapabilities]);
@@ -95,5 +119,9 @@ export const {
   seekTo,
   getState,
   getProgress,
+  setRate,
+  getRate,
+  setVolume,
+  holdAtTrackEnd,
   addPlayerListener,
 } = service;

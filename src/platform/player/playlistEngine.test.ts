@@ -1,3 +1,4 @@
+import { createSleepTimer } from '../../player/sleepTimer';
 import {
   audioModule,
   BUNDLED_SILENCE,
@@ -368,6 +369,119 @@ it.each([
     expect(native().lockScreen.metadata?.title).toBe(`Episode ${index}`);
   },
 );
+
+describe('speed and volume', () => {
+  it('go to every playlist the engine builds, each of which starts at 1', async () => {
+    await player.setRate(1.5);
+    await player.setVolume(0.4);
+    await player.addTracks(four);
+    expect(native()).toMatchObject({ playbackRate: 1.5, volume: 0.4 });
+
+    await player.setRate(2);
+    expect(native().playbackRate).toBe(2);
+    await player.resetPlayer();
+    await player.addTracks(four);
+    expect(native()).toMatchObject({ playbackRate: 2, volume: 0.4 });
+
+    // A failed player is replaced by a new playlist at the next play.
+    native().fail();
+    native().deliver();
+    await player.play();
+    expect(MockNativePlaylist.all).toHaveLength(3);
+    expect(native()).toMatchObject({ playbackRate: 2, volume: 0.4, playing: true });
+  });
+});
+
+describe('the hold at the end of a track', () => {
+  /** Reports from the playlist while it plays on, every half second. */
+  const playOn = (playlist: MockNativePlaylist, seconds: number) => {
+    for (let done = 0; done < seconds; done += 0.5) {
+      jest.advanceTimersByTime(500);
+      playlist.position += 0.5;
+      playlist.status();
+      playlist.deliver();
+    }
+  };
+
+  beforeEach(async () => {
+    await player.addTracks(four);
+    await player.skip(1);
+    await player.play();
+    native().deliver();
+    settle();
+    tracksReported = [];
+  });
+
+  it('ends the playlist after the held track: paused there, with no change of track', async () => {
+    const held: number[] = [];
+    player.addPlayerListener('heldAtEnd', (index) => held.push(index));
+    await player.holdAtTrackEnd(true);
+    const playlist = native();
+    playOn(playlist, 57);
+    expect(playlist.sources).toHaveLength(4);
+    playOn(playlist, 1.5);
+    // Near the end the tracks after it leave the playlist, which then ends with it.
+    expect(playlist.sources).toHaveLength(2);
+
+    playlist.endTrack();
+    playlist.deliver();
+    expect(playlist.currentIndex).toBe(1);
+    expect(playlist.playing).toBe(false);
+    expect(tracksReported).toEqual([]);
+    expect(held).toEqual([1]);
+    expect(player.getState()).toBe('paused');
+    expect(await player.getCurrentTrack()).toBe(1);
+    expect(playlist.lockScreen.metadata?.title).toBe('Episode 1');
+
+    // A later play goes on as the end would have, in a playlist that holds the whole queue.
+    await player.play();
+    expect(tracksReported).toEqual([2]);
+    expect(native()).not.toBe(playlist);
+    expect(native()).toMatchObject({ currentIndex: 2, playing: true });
+    expect(native().sources).toHaveLength(4);
+  });
+
+  it('given up before the end, puts the queue back in the playlist, which moves on', async () => {
+    await player.holdAtTrackEnd(true);
+    const playlist = native();
+    playOn(playlist, 59);
+    expect(playlist.sources).toHaveLength(2);
+    await player.holdAtTrackEnd(false);
+    expect(playlist.sources).toEqual(four.map((t) => ({ uri: t.url, name: t.title })));
+
+    playlist.endTrack();
+    playlist.deliver();
+    expect(tracksReported).toEqual([2]);
+    expect(player.getState()).toBe('playing');
+  });
+
+  it('takes an error near the end of a held track for its own: the queue stays', async () => {
+    await player.holdAtTrackEnd(true);
+    const playlist = native();
+    playOn(playlist, 59);
+    playlist.fail();
+    playlist.deliver();
+    expect(tracksReported).toEqual([]);
+    expect(player.getState()).toBe('error');
+    expect(await player.getCurrentTrack()).toBe(1);
+  });
+
+  it("the sleep timer's pause reaches the lock screen as a pause, the volume faded first", () => {
+    jest.setSystemTime(0);
+    const timer = createSleepTimer({ player, onSignOut: () => () => undefined });
+    timer.choose(5);
+    const playlist = native();
+    playOn(playlist, 5 * 60 - 5);
+    expect(playlist.volume).toBeLessThan(1);
+    expect(playlist.playing).toBe(true);
+    playOn(playlist, 5);
+    expect(playlist.playing).toBe(false);
+    expect(playlist.lockScreen).toMatchObject({ active: true, metadata: { title: 'Episode 1' } });
+    expect(player.getState()).toBe('paused');
+    expect(playlist.volume).toBe(1);
+    timer.reset();
+  });
+});
 
 describe('a next track that cannot load', () => {
   // `failAt` is where the current track is when the player fails; "end" plays it out before a

@@ -13,6 +13,9 @@ import type { AudioEngine, EngineHandlers, EngineStatus } from './queuePlayer';
 import type { PlayerOptions, Track } from './types';
 
 const UPDATE_INTERVAL_MS = 500;
+// How long before a held track's end the tracks after it leave the playlist: a few reports
+// ahead, so the playlist cannot reach the next one first.
+const TRIM_AHEAD_S = 2;
 // Reports that follow the app's own commands may still describe the state before them.
 const OWN_COMMAND_SETTLE_MS = 1000;
 // media3 prepares the next item early and, once the current one has been read to its end, raises
@@ -112,6 +115,17 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     showSeekBackward: false,
   };
   let shown: Track | undefined;
+  // Kept by the engine and given to every playlist it builds: each native player starts at
+  // speed 1 and full volume.
+  let rate = 1;
+  let volume = 1;
+  // The queue holds the current track at its end: near that end the tracks after it are taken
+  // out of the playlist, which then ends there instead of starting the next one.
+  let holding = false;
+  // The position after which the playlist was cut short, while it is.
+  let trimmedAfter: number | undefined;
+  // Trimmed and played to its end: rebuilt before it plays another track.
+  let stale = false;
 
   const ownCommand = () => {
     settledAfter = Date.now() + OWN_COMMAND_SETTLE_MS;
@@ -161,7 +175,9 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     snapshot = { ...snapshot, playing: false, loaded: false };
     const current = status.currentIndex;
     const next = current + 1;
-    if (current === at && next < tracks.length && inLastSeconds(status)) {
+    // A playlist cut short after a held track holds no next item to blame.
+    const nextInPlaylist = trimmedAfter === undefined && next < tracks.length;
+    if (current === at && nextInPlaylist && inLastSeconds(status)) {
       // The track has played; the failure is the next one's, which is where the queue goes.
       at = next;
       freshLoad();
@@ -211,6 +227,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       return;
     }
     atEnd = false;
+    trimNearEnd();
     followOutside();
     handlers.changed();
   }
@@ -235,11 +252,33 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     lastPlaying = playing;
   }
 
+  function trimNearEnd() {
+    if (!holding || trimmedAfter !== undefined || !playlist || at === undefined) return;
+    const { duration, position } = snapshot;
+    if (!(duration > 0) || (duration - position) / rate > TRIM_AHEAD_S) return;
+    for (let i = tracks.length - 1; i > at; i -= 1) playlist.remove(i);
+    trimmedAfter = at;
+  }
+
+  /** The playlist holds the whole queue again, or is marked to be built anew. */
+  function untrim() {
+    if (trimmedAfter === undefined || !playlist) return;
+    const after = trimmedAfter;
+    trimmedAfter = undefined;
+    // media3 may go on by itself to tracks added after it has ended: a new playlist instead.
+    if (atEnd) {
+      stale = true;
+      return;
+    }
+    for (const track of tracks.slice(after + 1)) playlist.add(sourceOf(track));
+  }
+
   function onTrackChanged() {
     if (!playlist || at === undefined) return;
     // The event may be older than the app's latest skip: the playlist's own position decides.
     const now = playlist.currentIndex;
     if (now === at || now < 0 || now >= tracks.length) return;
+    untrim();
     at = now;
     freshLoad();
     handlers.moved(now);
@@ -254,6 +293,10 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       loop: 'none',
     });
     playlist = created;
+    created.playbackRate = rate;
+    created.volume = volume;
+    trimmedAfter = undefined;
+    stale = false;
     subscriptions = [
       created.addListener('playlistStatusUpdate', onStatus),
       created.addListener('trackChanged', onTrackChanged),
@@ -264,7 +307,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
 
   /** Makes the track at `index` current, from its start and paused. */
   function load(index: number) {
-    if (!playlist || !prepared) build(tracks);
+    if (!playlist || !prepared || stale) build(tracks);
     freshLoad();
     lastPlaying = false;
     ownCommand();
@@ -295,6 +338,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
         tracks = [];
         return;
       }
+      untrim();
       const appended = tracks.length > 0 && tracks.every((track, i) => track === next[i]);
       if (playlist && appended) {
         for (const track of next.slice(tracks.length)) playlist.add(sourceOf(track));
@@ -305,6 +349,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       build(tracks);
     },
     load(_track, index) {
+      untrim();
       load(index);
     },
     unload() {
@@ -332,6 +377,18 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       playlist?.seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
     },
     status: () => snapshot,
+    setRate(next) {
+      rate = next;
+      if (playlist) playlist.playbackRate = next;
+    },
+    setVolume(next) {
+      volume = next;
+      if (playlist) playlist.volume = next;
+    },
+    holdAtEnd(hold) {
+      holding = hold;
+      if (!hold) untrim();
+    },
     nowPlaying: showNowPlaying,
     applyOptions(options: PlayerOptions) {
       // The lock screen and the notification are one media session: its buttons are every

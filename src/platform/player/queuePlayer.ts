@@ -52,6 +52,11 @@ export interface AudioEngine {
   /** Lock screen, notification and media-session information for the current track. */
   nowPlaying(track: Track | undefined, state: PlayerState): void;
   applyOptions(options: PlayerOptions): void;
+  /** Speed (pitch kept) and loudness of the audio, kept for every track loaded later. */
+  setRate(rate: number): void;
+  setVolume(volume: number): void;
+  /** While on, the audio must not go on to the next track by itself at this one's end. */
+  holdAtEnd(hold: boolean): void;
 }
 
 export type EngineFactory = (handlers: EngineHandlers) => AudioEngine;
@@ -79,11 +84,17 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
   // The audio paused by itself (the lock screen, a call), and the queue follows that pause.
   let pausedByAudio = false;
   let reported: PlayerState = 'none';
+  let rate = 1;
+  let volume = 1;
+  // Asked to pause at the end of the current track; then paused there, still current.
+  let holding = false;
+  let held = false;
   const listeners: Listeners = {
     state: new Set(),
     progress: new Set(),
     trackChanged: new Set(),
     remote: new Set(),
+    heldAtEnd: new Set(),
   };
 
   function emit<E extends PlayerEvent>(event: E, ...args: Parameters<PlayerEvents[E]>) {
@@ -144,6 +155,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     index = at;
     ended = false;
     failed = false;
+    held = false;
     pausedByAudio = false;
     target.load(queue[at], at);
     if (intent === 'play') target.play();
@@ -165,6 +177,10 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     },
     finished() {
       if (!engine || index === undefined) return;
+      if (holding) {
+        holdHere(engine, index);
+        return;
+      }
       if (index + 1 < queue.length) {
         moveTo(engine, index + 1);
         return;
@@ -208,6 +224,25 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     },
   };
 
+  /** The track ended while a hold was asked: paused at its end, the queue where it was. */
+  function holdHere(target: AudioEngine, at: number) {
+    holding = false;
+    held = true;
+    intent = 'pause';
+    target.holdAtEnd(false);
+    target.pause();
+    report();
+    reportProgress();
+    emit('heldAtEnd', at);
+  }
+
+  /** What the engine keeps for every track, handed to a new engine. */
+  function applyAudio(target: AudioEngine) {
+    if (rate !== 1) target.setRate(rate);
+    if (volume !== 1) target.setVolume(volume);
+    if (holding) target.holdAtEnd(true);
+  }
+
   function startService() {
     if (!engine || !serviceFactory || serviceStarted) return;
     serviceStarted = true;
@@ -221,7 +256,10 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     },
 
     async setupPlayer() {
-      engine ??= makeEngine(handlers);
+      if (!engine) {
+        engine = makeEngine(handlers);
+        applyAudio(engine);
+      }
       startService();
     },
 
@@ -249,6 +287,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       intent = 'idle';
       ended = false;
       failed = false;
+      held = false;
       pausedByAudio = false;
       engine.nowPlaying(undefined, 'none');
       if (hadTrack) emit('trackChanged', undefined);
@@ -287,6 +326,16 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     async play() {
       const target = requireEngine();
       if (index === undefined) return;
+      // Held at its end, the track is over: the queue goes on as that end would have.
+      if (held) {
+        held = false;
+        intent = 'play';
+        if (index + 1 < queue.length) {
+          moveTo(target, index + 1);
+          return;
+        }
+        ended = true;
+      }
       // After an error or the end of the queue, play starts the current track again.
       if (failed) target.load(queue[index], index);
       else if (ended) target.seekTo(0);
@@ -313,6 +362,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       const target = requireEngine();
       if (index === undefined) return;
       intent = 'stop';
+      held = false;
       target.pause();
       target.seekTo(0);
       report();
@@ -324,8 +374,28 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       if (index === undefined) return;
       const { duration } = progress();
       const bounded = Math.max(0, duration > 0 ? Math.min(seconds, duration) : seconds);
+      // Sought back from its held end, the track is paused like any other.
+      held = false;
       target.seekTo(Number.isFinite(bounded) ? bounded : 0);
       reportProgress();
+    },
+
+    async setRate(next) {
+      if (!Number.isFinite(next) || next <= 0) throw new Error(`No playback rate ${next}`);
+      rate = next;
+      engine?.setRate(next);
+    },
+
+    getRate: () => rate,
+
+    async setVolume(next) {
+      volume = Number.isFinite(next) ? Math.min(1, Math.max(0, next)) : 1;
+      engine?.setVolume(volume);
+    },
+
+    async holdAtTrackEnd(hold) {
+      holding = hold;
+      engine?.holdAtEnd(hold);
     },
 
     getState: () => derive(),

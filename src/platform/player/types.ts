@@ -53,6 +53,8 @@ export interface PlayerEvents {
   trackChanged: (index: number | undefined) => void;
   /** A remote control was used; the playback service answers it. */
   remote: (command: RemoteCommand) => void;
+  /** The current track played to its end and was held there (`holdAtTrackEnd`), paused. */
+  heldAtEnd: (index: number) => void;
 }
 
 export type PlayerEvent = keyof PlayerEvents;
@@ -85,5 +87,19 @@ export interface AudioPlayerService {
   seekTo(seconds: number): Promise<void>;
   getState(): PlayerState;
   getProgress(): Progress;
+  /**
+   * Playback speed of every track from now on, this one and every later load, pitch kept;
+   * 1 is normal. Positions stay in the track's own seconds.
+   */
+  setRate(rate: number): Promise<void>;
+  getRate(): number;
+  /** Loudness of every track from now on, 0 (silent) to 1 (full). */
+  setVolume(volume: number): Promise<void>;
+  /**
+   * While on, the track that plays to its end pauses there instead of moving on: no change of
+   * track is reported, it stays current, `heldAtEnd` says so and the hold ends. A later play
+   * goes on as the end would have.
+   */
+  holdAtTrackEnd(hold: boolean): Promise<void>;
   addPlayerListener<E extends PlayerEvent>(event: E, listener: PlayerEvents[E]): () => void;
 }

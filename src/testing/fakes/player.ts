@@ -31,6 +31,9 @@ class FakeEngine implements AudioEngine {
   };
   options: PlayerOptions | undefined;
   nowPlayingTitle: string | undefined;
+  rate = 1;
+  volume = 1;
+  holding = false;
 
   constructor(readonly handlers: EngineHandlers) {}
 
@@ -62,6 +65,15 @@ class FakeEngine implements AudioEngine {
   }
   applyOptions(options: PlayerOptions) {
     this.options = options;
+  }
+  setRate(rate: number) {
+    this.rate = rate;
+  }
+  setVolume(volume: number) {
+    this.volume = volume;
+  }
+  holdAtEnd(hold: boolean) {
+    this.holding = hold;
   }
 }
 
@@ -133,6 +145,11 @@ export const seekTo = logged(
 );
 export const getState = () => service.getState();
 export const getProgress = () => service.getProgress();
+// Speed, volume and the hold at a track's end are read from the engine (`fakePlayer`).
+export const setRate = (rate: number) => service.setRate(rate);
+export const getRate = () => service.getRate();
+export const setVolume = (volume: number) => service.setVolume(volume);
+export const holdAtTrackEnd = (hold: boolean) => service.holdAtTrackEnd(hold);
 export function addPlayerListener<E extends PlayerEvent>(event: E, listener: PlayerEvents[E]) {
   return service.addPlayerListener(event, listener);
 }
@@ -185,6 +202,8 @@ export const fakePlayer = {
   },
   currentTrack: () => engine?.track,
   options: () => engine?.options,
+  /** The speed, volume and end hold the audio itself has been given. */
+  audio: () => ({ rate: engine?.rate, volume: engine?.volume, holding: engine?.holding }),
   nowPlayingTitle: () => engine?.nowPlayingTitle,
 };
 

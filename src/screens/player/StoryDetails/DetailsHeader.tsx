@@ -6,6 +6,7 @@ import { RenderProbe } from '../../../components/RenderProbe';
 import type { PlayerState, Track } from '../../../platform/player';
 import { AuthorRow } from './AuthorRow';
 import { ChipRow } from './ChipRow';
+import { ListeningControls } from './ListeningControls';
 import { PlayerClock, PlayerControls } from './PlayerPanel';
 import { TopPicture } from './TopPicture';
 
@@ -45,6 +46,7 @@ export function DetailsHeader(props: DetailsHeaderProps) {
               onTogglePlayback={props.onTogglePlayback}
               onNext={props.onNext}
             />
+            <ListeningControls />
           </View>
         )}
       </RenderProbe>

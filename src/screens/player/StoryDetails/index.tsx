@@ -184,7 +184,7 @@ export function StoryDetails({ route, navigation }: Props) {
           removeClippedSubviews={Platform.OS === 'android'}
           style={styles.list}
         />
-        <FooterTab fromScreen={fromScreen} />
+        <FooterTab fromScreen={fromScreen} panelShown={panelShown} />
         {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
         {loading && <LoaderComponent />}
       </Screen>
