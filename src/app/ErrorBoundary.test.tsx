@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { store } from '../state/store';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';
+import { expectConsole } from '../testing/console';
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
 import { App } from './App';
@@ -27,19 +28,17 @@ jest.mock('../screens/auth/SignupScreen', () => ({
 jest.mock('./Entry', () => ({ Entry: mockFailsWhenAsked('Entry', 'entry') }));
 
 let server: TestServer;
-let logged: jest.SpyInstance;
 beforeEach(async () => {
   server = await serveApp();
   mockFailing.clear();
-  logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  logged.mockRestore();
-  await server.close();
-});
+afterEach(() => server.close());
 
-const loggedFailures = () =>
-  logged.mock.calls.filter(([text]) => text === 'drawing failed').map(([, error]) => error.message);
+/** React reports the error its boundary caught, and the boundary logs what failed with it. */
+function expectFailureLogged(screenName: string) {
+  expectConsole('error', new RegExp(`^Error: ${screenName} failed on purpose\n`));
+  expectConsole('error', new RegExp(`^drawing failed Error: ${screenName} failed on purpose\n`));
+}
 
 describe('a screen that fails to draw', () => {
   it.each([
@@ -67,11 +66,11 @@ describe('a screen that fails to draw', () => {
     });
     await waitFor(() => expect(currentRouteName()).toBe(landing));
     mockFailing.add(screenName);
+    expectFailureLogged(screenName);
 
     act(open);
 
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
-    expect(loggedFailures()).toEqual([`${screenName} failed on purpose`]);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(currentRouteName()).toBe(landing));
     expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -87,6 +86,7 @@ it('a failure outside the screens shows the same page, and the way out draws the
     store.dispatch(setToken({ token: 'tok-1', user: { name: 'Asha' } }));
   });
   mockFailing.add('Entry');
+  expectFailureLogged('Entry');
   render(<App />);
   fireEvent.press(await screen.findByRole('button', { name: 'Go to home' }));
   // Still failing: the page stays.

@@ -7,8 +7,12 @@ import { allAnswered, requestsOut } from './network';
 
 const realImmediate = setImmediate;
 const realTimeout = setTimeout;
-/** A test that holds an answer back for good ends without it. */
-const HELD_LIMIT_MS = 1000;
+const realClearTimeout = clearTimeout;
+/**
+ * Only a limit, for a local server on a busy machine: a request left unanswered past it fails the
+ * test, since what the app does once it fails (the server closes) would run after the test.
+ */
+const ANSWER_LIMIT_MS = 15_000;
 /** Turns of the event loop (a frame is a zero timeout in jest) for what the answers start. */
 const TURNS = 8;
 
@@ -22,15 +26,25 @@ afterEach(async () => {
   const { cleanupAsync, screen } =
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   if (screen.isDetached) return;
+  let unanswered = 0;
   await act(async () => {
     if (requestsOut() > 0) {
+      let limit: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
         allAnswered(),
-        new Promise((resolve) => realTimeout(resolve, HELD_LIMIT_MS)),
+        new Promise((resolve) => (limit = realTimeout(resolve, ANSWER_LIMIT_MS))),
       ]);
+      realClearTimeout(limit);
+      unanswered = requestsOut();
     }
     for (let i = 0; i < TURNS; i += 1) await turn();
   });
   // At once: a turn outside act() before the screens go would let a list's next batch in.
   await cleanupAsync();
+  if (unanswered > 0) {
+    throw new Error(
+      `${unanswered} request(s) still unanswered when the test ended: answer what the test holds ` +
+        'back before it ends',
+    );
+  }
 });

@@ -131,7 +131,13 @@ describe('faults of "send-verification-email"', () => {
 
   it('an answer held back keeps the address and the button, and each tap is answered', async () => {
     const held: ((r: Reply) => void)[] = [];
-    server.setRoute(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    // Only the e-mail's answers are held: sign-in's country list, asked for once it shows, is
+    // answered, so that nothing is left out when the test ends.
+    server.setRoute((request) =>
+      request.endpoint === 'send-verification-email'
+        ? new Promise<Reply>((resolve) => held.push(resolve))
+        : { json: { status: true, details: [] } },
+    );
     renderAuthStack('ForgotPassword');
     fireEvent.changeText(screen.getByLabelText('Email'), 'asha@orvelin.example');
 
