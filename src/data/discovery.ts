@@ -87,8 +87,8 @@ export function useHomeData() {
 
   /** The chip named exactly "For You" shows the For You sections, any other its own list. */
   const chooseCategory = useCallback(
-    (name: string, subCategory: SectionView[]) =>
-      setSections(name === FOR_YOU ? forYou : subCategory),
+    (category: CategoryView) =>
+      setSections(category.name === FOR_YOU ? forYou : category.sub_category),
     [forYou],
   );
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { CategoryView, SectionView } from '../../../api/readers';
+import type { CategoryView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
 import { byId, listKeys } from '../../../components/listKeys';
 
 interface Props {
   categories: CategoryView[];
-  onSelect: (name: string, subCategory: SectionView[]) => void;
+  onSelect: (category: CategoryView) => void;
 }
 
 /** The chip row; chips are compared by name, so chips that share a name light up together. */
@@ -24,7 +24,7 @@ export function Category({ categories, onSelect }: Props) {
 
   const choose = (category: CategoryView) => {
     setSelected(category.name);
-    onSelect(category.name, category.sub_category);
+    onSelect(category);
   };
   const keys = listKeys(categories.map(byId));
 
