@@ -5,10 +5,10 @@ import type { ProgressLineProps } from './types';
 
 export type { ProgressLineProps } from './types';
 
-type Part = ComponentRef<typeof View>;
+type ViewInstance = ComponentRef<typeof View>;
 
 /** On the web a View is its DOM element. */
-const elementOf = (part: Part | null) => part as unknown as HTMLElement | null;
+const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 const widthOf = (share: number) => `${(Math.min(1, Math.max(0, share)) * 100).toFixed(2)}%`;
 
@@ -18,7 +18,7 @@ const widthOf = (share: number) => `${(Math.min(1, Math.max(0, share)) * 100).to
  * track. A drawing puts the same width there.
  */
 export function ProgressLine({ value, color, trackColor, style }: ProgressLineProps) {
-  const filled = useRef<Part>(null);
+  const filled = useRef<ViewInstance>(null);
   const followed = useRef(value);
   const write = useCallback(() => {
     const element = elementOf(filled.current);
