@@ -23,6 +23,7 @@ import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { forgetHeldToken } from '../session';
+import { listeningHistory } from '../player/listeningHistory';
 import { nowPlaying } from '../player/nowPlaying';
 import { playbackSpeed } from '../player/playbackSpeed';
 import { sleepTimer } from '../player/sleepTimer';
@@ -89,6 +90,7 @@ beforeEach(() => {
   sleepTimer.reset();
   playbackSpeed.reset();
   nowPlaying.reset();
+  listeningHistory.reset();
   resetLinking();
   resetPhoneAuth();
   resetMessaging();
