@@ -14,7 +14,8 @@ import { SubscriptionModal } from '../../../components/SubscriptionModal';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { useHomeData, useLastUseReport } from '../../../data/discovery';
 import { createAppOpenAd, createInterstitial } from '../../../platform/ads';
-import { Category } from './Category';
+import { Category, useSelectedChip } from './Category';
+import { ContinueListening } from './ContinueListening';
 import { SectionRow } from './SectionRow';
 import { Slider } from './Slider';
 
@@ -31,6 +32,8 @@ type Props = HomeStackScreenProps<'HomeScreen'>;
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
   const { loading, categories, forYou, sections, showSections } = useHomeData();
+  const [chip, selectChip] = useSelectedChip(categories);
+  const forYouChosen = chip === FOR_YOU;
 
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);
@@ -38,8 +41,10 @@ export function HomeScreen({ navigation }: Props) {
     appOpenAd.load();
   }, []);
 
-  const chooseCategory = (name: string, subCategory: SectionView[]) =>
+  const chooseCategory = (name: string, subCategory: SectionView[]) => {
+    selectChip(name);
     showSections(name === FOR_YOU ? forYou : subCategory);
+  };
 
   // Stable, so that a section row drawn already is not drawn again for new handlers.
   const openSeeMore = useCallback(
@@ -59,19 +64,30 @@ export function HomeScreen({ navigation }: Props) {
     ({ item }) => <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />,
     [openSeeMore, openSeries],
   );
+  // Continue Listening comes from the device alone: it neither waits for the service's rows
+  // nor holds them up.
   const carousel = useMemo(() => <Slider />, []);
+  const listHeader = useMemo(
+    () => (
+      <>
+        {carousel}
+        {forYouChosen && <ContinueListening />}
+      </>
+    ),
+    [carousel, forYouChosen],
+  );
 
   return (
     <Screen>
       <Header onBackPress={() => navigation.navigate('ProfileScreen')} />
-      <Category categories={categories} onSelect={chooseCategory} />
+      <Category categories={categories} selected={chip} onSelect={chooseCategory} />
       <BannerAds />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={sections}
         keyExtractor={sectionKey}
-        ListHeaderComponent={carousel}
+        ListHeaderComponent={listHeader}
         // About two sections fit on the screen; render a few around them, whatever the count.
         initialNumToRender={3}
         maxToRenderPerBatch={3}
