@@ -230,7 +230,7 @@ export function createListeningHistory(deps: Deps) {
     leave();
     // Once every reaction to the change has run (a stop rule's stop seeks to 0), and before the
     // start that moved the track plays it.
-    queueMicrotask(() => {
+    Promise.resolve().then(() => {
       if (move === moves) arrive();
     });
   }
