@@ -409,7 +409,7 @@ describe('listeners', () => {
     const queue = await detailsScreen();
     await tap(queue, 2);
     expect(position()).toBe(0);
-    await listen(12);
+    await listen(20);
     await player.pause();
     expect(storageCalls).toEqual([]);
     expect(history.continueListening()).toEqual([]);
