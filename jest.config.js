@@ -10,7 +10,14 @@ module.exports = {
   globalSetup: '<rootDir>/src/testing/jestGlobalSetup.ts',
   // Limits only, for a machine busy with other suites: no test waits on the clock.
   testTimeout: 60_000,
-  testPathIgnorePatterns: ['/node_modules/', '/devservice/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/devservice/',
+    '/e2e/',
+    '/bench/',
+    '/dist/',
+    '/lint/',
+  ],
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${[...esm, ...html].join('|')}))`,
     '/node_modules/@react-native/babel-preset/',

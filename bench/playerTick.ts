@@ -5,7 +5,9 @@
 // render counts, its count of the reports that reached the clock and of the elapsed time's
 // changes. The slider and the elapsed time follow the position themselves, outside any render
 // (the slider by two style properties, the time by its text), which no commit here holds.
-import type { Browser } from 'playwright-core';
+// Then the same episode playing while home is open, under the now-playing bar: a report moves
+// the bar's progress line by itself, and neither the bar nor anything else redraws for it.
+import type { Browser, Page } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
 import { phonePage } from './lib/browser';
@@ -14,6 +16,72 @@ import { median, ms, type Row } from './lib/table';
 
 const WATCH_MS = 8000;
 const GOAL_MS = 2;
+
+type Probed = { commits: ProbedCommit[]; renders: CountedRender[] };
+
+/** Starts the counts afresh, lets the page play for WATCH_MS, and hands over what was counted. */
+async function watch(page: Page): Promise<Probed> {
+  await page.evaluate(() => {
+    const probes = globalThis as { __orvelinCommits?: unknown[]; __orvelinRenders?: unknown[] };
+    probes.__orvelinCommits = [];
+    probes.__orvelinRenders = [];
+  });
+  await page.waitForTimeout(WATCH_MS);
+  const probed = await page.evaluate(() => {
+    const probes = globalThis as unknown as {
+      __orvelinCommits?: ProbedCommit[];
+      __orvelinRenders?: CountedRender[];
+    };
+    return { commits: probes.__orvelinCommits ?? [], renders: probes.__orvelinRenders ?? [] };
+  });
+  if (process.env.BENCH_DEBUG) console.log(JSON.stringify(probed));
+  return probed;
+}
+
+/** The episode started on the details screen plays on while home is open, under the bar. */
+async function barTick(page: Page, fail: () => string[]): Promise<Row[]> {
+  await page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true }).click();
+  const bar = page.getByRole('button', { name: /^Now playing: Episode 1: Part 1(,|$)/ });
+  await bar.filter({ visible: true }).waitFor({ timeout: 20_000 });
+  // Past home's own first drawing and loads.
+  await page.getByLabel('Loading').waitFor({ state: 'hidden', timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  const { commits, renders } = await watch(page);
+  const playing = await page.getByRole('button', { name: 'Pause', exact: true }).count();
+  if (!playing) throw new Error('playback stopped under the bar while the reports were counted');
+  if (fail().length) throw new Error(`player tick under the bar: ${fail().join('; ')}`);
+  const reports = renders.filter((r) => r.id === 'BarProgressReport').length;
+  if (reports < 3) throw new Error(`only ${reports} progress reports reached the bar`);
+  const caused = commits.filter((c) => c.id === 'App' && c.cause === 'BarProgressReport').length;
+  const barRenders = renders.filter((r) => r.id === 'NowPlayingBar').length;
+  const other = commits.filter((c) => c.id === 'App' && c.cause !== 'BarProgressReport').length;
+  return [
+    {
+      benchmark: 'player tick, home with the bar: commits of a progress report',
+      figure: `${caused} in ${reports} reports`,
+      baseline: '0',
+      ratio: null,
+      goal: '= 0',
+      pass: caused === 0,
+    },
+    {
+      benchmark: 'player tick, home with the bar: bar renders',
+      figure: `${barRenders} in ${reports} reports`,
+      baseline: '0',
+      ratio: null,
+      goal: '= 0',
+      pass: barRenders === 0,
+    },
+    {
+      benchmark: 'player tick, home with the bar: other commits (the carousel)',
+      figure: `${other} in ${WATCH_MS / 1000} s`,
+      baseline: '',
+      ratio: null,
+      goal: '',
+      pass: null,
+    },
+  ];
+}
 
 export async function playerTickBench(browser: Browser, url: string): Promise<Row[]> {
   const client = await serviceClient(url);
@@ -29,20 +97,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     // Past the start's own redraws (the panel appearing, the state reports).
     await page.waitForTimeout(2000);
-    await page.evaluate(() => {
-      const probes = globalThis as { __orvelinCommits?: unknown[]; __orvelinRenders?: unknown[] };
-      probes.__orvelinCommits = [];
-      probes.__orvelinRenders = [];
-    });
-    await page.waitForTimeout(WATCH_MS);
-    const { commits, renders } = await page.evaluate(() => {
-      const probes = globalThis as unknown as {
-        __orvelinCommits?: ProbedCommit[];
-        __orvelinRenders?: CountedRender[];
-      };
-      return { commits: probes.__orvelinCommits ?? [], renders: probes.__orvelinRenders ?? [] };
-    });
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ commits, renders }));
+    const { commits, renders } = await watch(page);
     const playing = await page.getByRole('button', { name: 'Pause', exact: true }).count();
     if (!playing) throw new Error('playback stopped while the reports were counted');
     if (phone.errors.length) throw new Error(`player tick: ${phone.errors.join('; ')}`);
@@ -56,6 +111,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     const rows = counted('EpisodeRow');
     const clockChanges = counted('ElapsedTime');
     const screenRenders = counted('StoryDetails');
+    const underBar = await barTick(page, () => phone.errors);
     return [
       {
         benchmark: `player tick: episode row renders (${serial.total_episode} episodes)`,
@@ -105,6 +161,7 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
         goal: '',
         pass: null,
       },
+      ...underBar,
     ];
   } finally {
     await phone.close().catch(() => undefined);

@@ -5,15 +5,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { assertTapArea } from './tapArea';
 import {
-  callService,
   closeWhatCovers,
   listenToAudio,
   openSeriesFromHome,
   openSignedIn,
   RAHUL,
-  secondsOf,
   seriesShown,
+  tapLongEpisode,
   untilEpisodePlays,
   untilHeard,
   visible,
@@ -60,16 +60,12 @@ journey('13. the chosen speed holds for every episode and after a reload', async
   const token = await openSignedIn(j, RAHUL);
   await waitForHome(page);
   await openSeriesFromHome(page, SERIES);
-  const seriesId = new URL(page.url()).pathname.split('/').pop()!;
-  const answer = await callService(j, 'get-series-details', token, { seriesId });
-  const episodes = answer.details.episodes as { duration: string }[];
-  // An episode long enough for ten seconds of it at 2x, with one after it.
-  const at = episodes.findIndex((e, i) => i + 1 < episodes.length && secondsOf(e.duration) >= 40);
-  assert.ok(at >= 0, 'the series has a long enough episode');
-
-  await page.getByRole('button', { name: new RegExp(`^Episode ${at + 1}:`) }).click();
+  // Long enough for ten seconds of it at 2x, with one after it.
+  await tapLongEpisode(j, token);
   const first = await untilEpisodePlays(page, 'the tapped episode');
   assert.equal(await speedButton(page).getAttribute('aria-label'), 'Playback speed, 1x');
+  await assertTapArea(speedButton(page), 'the speed control');
+  await assertTapArea(visible(page, 'button', 'Sleep timer'), 'the sleep timer control');
   await speedButton(page).click();
   const sheet = page.getByRole('dialog', { name: 'Playback speed' });
   await sheet.waitFor();
@@ -78,6 +74,7 @@ journey('13. the chosen speed holds for every episode and after a reload', async
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
   await j.shot('speed-sheet');
+  await assertTapArea(sheet.getByRole('button', { name: '0.75x', exact: true }), 'a speed');
   await sheet.getByRole('button', { name: '2x', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await visible(page, 'button', 'Playback speed, 2x').waitFor();

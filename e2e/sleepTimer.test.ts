@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
 import {
-  callService,
   closeWhatCovers,
   heard,
   listenToAudio,
@@ -16,6 +15,7 @@ import {
   RAHUL,
   secondsOf,
   storedStoryId,
+  tapLongEpisode,
   until,
   untilEpisodePlays,
   untilHeard,
@@ -48,14 +48,7 @@ journey('14. a sleep timer fades the episode out and pauses it', async (j) => {
   const token = await openSignedIn(j, RAHUL);
   await waitForHome(page);
   await openSeriesFromHome(page, SERIES);
-  const seriesId = new URL(page.url()).pathname.split('/').pop()!;
-  const answer = await callService(j, 'get-series-details', token, { seriesId });
-  const episodes = answer.details.episodes as { duration: string }[];
-  const at = episodes.findIndex((e, i) => i + 1 < episodes.length && secondsOf(e.duration) >= 40);
-  assert.ok(at >= 0, 'the series has a long enough episode');
-  const episode = new RegExp(`^Episode ${at + 1}:`);
-
-  await page.getByRole('button', { name: episode }).click();
+  const episode = await tapLongEpisode(j, token);
   const started = await untilEpisodePlays(page, 'the tapped episode');
   const storyId = await storedStoryId(page);
   await chooseTimer(page, '5 minutes');

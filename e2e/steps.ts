@@ -346,3 +346,19 @@ export const nowPlayingBar = (page: Page, episode: string | RegExp = /.*/) =>
 
 /** What "@story_id" holds in the page's storage (null when removed). */
 export const storedStoryId = (page: Page) => page.evaluate(() => localStorage.getItem('@story_id'));
+
+/**
+ * Taps an episode of the series on screen that lasts at least 40 seconds and has one after it
+ * (the seed's last 20 to 90), as the service lists them; yields the start of its row's name.
+ */
+export async function tapLongEpisode(journey: Journey, token: string): Promise<RegExp> {
+  const { page } = journey;
+  const seriesId = new URL(page.url()).pathname.split('/').pop() ?? '';
+  const answer = await callService(journey, 'get-series-details', token, { seriesId });
+  const episodes = answer.details.episodes as { duration: string }[];
+  const at = episodes.findIndex((e, i) => i + 1 < episodes.length && secondsOf(e.duration) >= 40);
+  if (at < 0) throw new Error(`series ${seriesId} has no episode of 40 seconds or more`);
+  const row = new RegExp(`^Episode ${at + 1}:`);
+  await page.getByRole('button', { name: row }).click();
+  return row;
+}

@@ -37,6 +37,8 @@ describe('texts read at 4.5:1 or more', () => {
     { name: "an alert's buttons", text: colors.redText, on: colors.dialog },
     { name: 'a button label on red', text: colors.white, on: colors.red },
     { name: 'a rating on its green chip', text: colors.white, on: colors.green },
+    { name: 'a choice on its sheet', text: colors.white, on: colors.dialog },
+    { name: 'the chosen one, on white', text: colors.black, on: colors.white },
   ])('$name', ({ text, on }) => {
     expect(contrast(text, on)).toBeGreaterThanOrEqual(4.5);
   });

@@ -9,12 +9,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setRequestAdsConfiguration } from '../ads';
-import { updateLastAppuseDataApi } from '../api/endpoints';
 import { RenderProbe } from '../components/RenderProbe';
 import { ThankyouHost } from '../components/ThankyouHost';
+import { updateLastAppUseData } from '../data/reports';
 import { appOpenFromBackground, appOpenFromQuitState } from '../notifications';
 import { getAppInstanceId, setAnalyticsCollectionEnabled } from '../platform/analytics';
-import { appInfo } from '../platform/appInfo';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import { DialogHost } from '../platform/dialogs';
@@ -69,7 +68,7 @@ export function App() {
     let previous = currentAppState();
     const stopAppState = subscribeAppState((next) => {
       if (returnsToForeground(previous, next)) {
-        updateLastAppuseDataApi({ app_version: appInfo.versionName });
+        updateLastAppUseData();
       }
       previous = next;
     });

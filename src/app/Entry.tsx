@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { dismissLaunchScreen } from '../platform/launchScreen';
+import { TokenFetch } from '../session';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { loadedNavigator, loadNavigator } from './navigatorLoad';
 import { splashLogo } from './splashLogo';
-import { TokenFetch } from './sessionRestore';
 import { colors } from '../theme';
 
 const LOGO_MS = 3600;

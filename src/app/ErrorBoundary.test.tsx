@@ -6,7 +6,7 @@ import { setToken } from '../state/userauthSlice';
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
 import { App } from './App';
-import { currentRouteName, navigate } from './navigationService';
+import { currentRouteName, navigate } from '../navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 
 // Screens that fail to draw whenever a test says so.
@@ -46,20 +46,20 @@ describe('a screen that fails to draw', () => {
     {
       name: 'signed in, it leads home and keeps the session',
       token: 'tok-1',
-      screenName: 'StoryDetails' as const,
-      params: { storyId: 1 },
+      screenName: 'StoryDetails',
+      open: () => navigate('StoryDetails', { storyId: 1 }),
       button: 'Go to home',
       landing: 'HomeScreen',
     },
     {
       name: 'signed out, it leads to sign-in',
       token: null,
-      screenName: 'SignupScreen' as const,
-      params: { phone: '98765', code: '+91' },
+      screenName: 'SignupScreen',
+      open: () => navigate('SignupScreen', { phone: '98765', code: '+91' }),
       button: 'Go to sign-in',
       landing: 'LoginScreen',
     },
-  ])('$name', async ({ token, screenName, params, button, landing }) => {
+  ])('$name', async ({ token, screenName, open, button, landing }) => {
     const view = renderWithStore(<RootNavigator />);
     act(() => {
       view.store.dispatch(setNetConnection(true));
@@ -68,7 +68,7 @@ describe('a screen that fails to draw', () => {
     await waitFor(() => expect(currentRouteName()).toBe(landing));
     mockFailing.add(screenName);
 
-    act(() => navigate(screenName, params));
+    act(open);
 
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
     expect(loggedFailures()).toEqual([`${screenName} failed on purpose`]);

@@ -3,12 +3,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { apiFormdata } from '../api/client';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';
+import { TokenFetch } from '../session';
 import { analyticsCalls } from '../testing/fakes/analytics';
 import { resetAppState } from '../testing/fakes/appState';
+import { toasts } from '../testing/fakes/dialogs';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
-import { currentRouteName, goBack, navigate } from './navigationService';
+import { currentRouteName, goBack, navigate } from '../navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 
 let server: TestServer;
@@ -70,6 +72,24 @@ describe('stack choice', () => {
       store.dispatch(setNetConnection(true));
     });
     await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+  });
+
+  it('a restore refused with an expired token still shows its toast and signs out', async () => {
+    secureEntries.set('@token_value', 'tok');
+    const view = renderNavigator(true, 'tok');
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+    server.setRoute((request) =>
+      request.endpoint === 'login'
+        ? { json: { status: false, access_token_expired: true, message: 'expired' } }
+        : { json: { status: true, details: [] } },
+    );
+
+    // The request layer opens the sign-out route, and the restore ends the session itself.
+    await act(() => TokenFetch(view.store.dispatch));
+
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    expect(secureEntries.has('@token_value')).toBe(false);
+    expect(toasts.map((t) => t.text)).toEqual(['login failed for user token is expired!']);
   });
 
   it('signing out replaces the signed-in stack with sign-in', async () => {

@@ -3,18 +3,21 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { updateLastAppuseDataApi } from '../api/endpoints';
+import { setSessionExpiredHandler } from '../api/client';
+import { updateLastAppUseData } from '../data/reports';
 import { logScreenView } from '../platform/analytics';
-import { appInfo } from '../platform/appInfo';
 import { useAppSelector, type RootState } from '../state/store';
 import { deepLinking } from './deepLinking';
-import { currentRouteName, navigationRef } from './navigationService';
-import type { RootParamList } from './routes';
+import { currentRouteName, navigate, navigationRef } from '../navigation/navigationService';
+import type { RootParamList } from '../navigation/routes';
 import { chooseStack } from './stackChoice';
 import { AuthScreenStack, HomeScreenStack, NetworkStack } from './stacks';
 import { colors } from '../theme';
 
 export { preloadSignedIn } from './lazyScreens';
+
+// An expired or refused session, reported by either request layer, opens the sign-out route.
+setSessionExpiredHandler(() => navigate('LogoutScreen'));
 
 const Root = createStackNavigator<RootParamList>();
 
@@ -38,7 +41,7 @@ export function RootNavigator() {
     if (!name || name === lastRoute.current) return;
     lastRoute.current = name;
     if (reduxStore.getState().netInfo.isConnected === true) {
-      updateLastAppuseDataApi({ app_version: appInfo.versionName })
+      updateLastAppUseData()
         .then((res) => console.log('last-use report', res?.data?.status))
         .catch(() => undefined);
     }

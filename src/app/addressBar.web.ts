@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { navigationRef } from './navigationService';
+import { navigationRef } from '../navigation/navigationService';
 
 /**
  * A link that opens nothing (a route of another stack, a path that names no screen) leaves its

@@ -5,7 +5,7 @@ import { deliverLink, linkSubscribers, setLaunchLink } from '../testing/fakes/li
 import { renderWithStore } from '../testing/renderWithStore';
 import { serveApp, type TestServer } from '../testing/testServer';
 import { deepLinking } from './deepLinking';
-import { currentRouteName, goBack, navigationRef } from './navigationService';
+import { currentRouteName, goBack, navigationRef } from '../navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 
 let server: TestServer;

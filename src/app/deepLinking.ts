@@ -2,8 +2,8 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { getLaunchLink, subscribeLinks } from '../platform/linking';
 import { putShownScreenInAddress } from './addressBar';
-import { navigationRef } from './navigationService';
-import type { RootParamList } from './routes';
+import { navigationRef } from '../navigation/navigationService';
+import type { RootParamList } from '../navigation/routes';
 
 const withoutQuery = (path: string) => path.split('?')[0];
 

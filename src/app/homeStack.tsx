@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { Logout } from './Logout';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import { homeLayout, screenOptions } from './screenOptions';
 import { AuthorScreen } from '../screens/community/AuthorScreen';
 import { ReviewScreen } from '../screens/community/ReviewScreen';

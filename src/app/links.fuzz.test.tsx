@@ -7,7 +7,7 @@ import { userauthInitialState } from '../state/userauthSlice';
 import { deliverLink, openedUrls } from '../testing/fakes/linking';
 import { anyJson, fuzz, fuzzServer, settled, stillDrawn, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { renderWithStore } from '../testing/renderWithStore';
-import { currentRouteName, navigationRef } from './navigationService';
+import { currentRouteName, navigationRef } from '../navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
 
 // Links and push redirects come from outside: whatever they hold, they open only the routes

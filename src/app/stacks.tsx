@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { ForgotPassword, OtpScreen, SignupScreen } from './lazyScreens';
 import { NoNetwork } from './NoNetwork';
-import type { AuthStackParamList, NetworkStackParamList } from './routes';
+import type { AuthStackParamList, NetworkStackParamList } from '../navigation/routes';
 import { authLayout, screenOptions } from './screenOptions';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 

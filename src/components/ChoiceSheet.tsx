@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, sizes } from '../theme';
-import { chosenState, dialogProps } from './a11y';
+import { colors } from '../theme';
+import { chosenState } from './a11y';
+import { BottomSheet, sheetStyles } from './BottomSheet';
 
 export interface Choice<T> {
   label: string;
@@ -17,73 +18,41 @@ interface Props<T> {
   onClose: () => void;
 }
 
-/** A sheet of choices from the bottom of the screen; a choice or "Cancel" closes it. */
+/** A titled sheet of choices, the chosen one marked; a choice or "Cancel" closes it. */
 export function ChoiceSheet<T>({ title, visible, choices, chosen, onChoose, onClose }: Props<T>) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogProps(title)}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {choices.map(({ label, value }) => {
-            const on = value === chosen;
-            return (
-              <Pressable
-                key={label}
-                style={[styles.choice, on && styles.chosen]}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                {...chosenState(on)}
-                onPress={() => {
-                  onChoose(value);
-                  onClose();
-                }}
-              >
-                <Text style={[styles.choiceText, on && styles.chosenText]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+    <BottomSheet label={title} visible={visible} tone="dark" onCancel={onClose}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {choices.map(({ label, value }) => {
+        const on = value === chosen;
+        return (
           <Pressable
-            style={[styles.choice, styles.cancel]}
+            key={label}
+            style={[sheetStyles.choice, styles.choice, on && styles.chosen]}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onClose}
+            accessibilityLabel={label}
+            {...chosenState(on)}
+            onPress={() => {
+              onChoose(value);
+              onClose();
+            }}
           >
-            <Text style={styles.choiceText}>Cancel</Text>
+            <Text style={[sheetStyles.choiceText, styles.text, on && styles.chosenText]}>
+              {label}
+            </Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.dialog,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: sizes.screenPadding,
-    gap: 8,
-  },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  choice: {
-    minHeight: sizes.minTap + 4,
-    borderRadius: sizes.radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  choice: { borderColor: colors.border },
   chosen: { backgroundColor: colors.white, borderColor: colors.white },
-  choiceText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  text: { color: colors.white },
   chosenText: { color: colors.black },
-  cancel: { backgroundColor: colors.red, borderColor: colors.red },
 });

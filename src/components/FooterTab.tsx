@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import { colors, sizes } from '../theme';
 import { Ionicons } from './icons';
 import { MaterialCommunityIcons } from './MaterialCommunityIcons';

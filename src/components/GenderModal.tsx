@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, sizes } from '../theme';
-import { dialogProps } from './a11y';
+import { BottomSheet, sheetStyles } from './BottomSheet';
+import { colors } from '../theme';
 
 export type GenderCode = 'male' | 'female' | 'others';
 
@@ -20,58 +20,23 @@ interface Props {
 /** The gender sheet: hands the chosen code to `onSelect`; "Cancel" changes nothing. */
 export function GenderModal({ visible, onSelect, onCancel }: Props) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onCancel}
-      {...dialogProps('Choose gender')}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {CHOICES.map(({ label, code }) => (
-            <Pressable
-              key={code}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => onSelect(code)}
-            >
-              <Text style={styles.buttonText}>{label}</Text>
-            </Pressable>
-          ))}
-          <Pressable
-            style={[styles.button, styles.cancel]}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onCancel}
-          >
-            <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet label="Choose gender" visible={visible} tone="light" onCancel={onCancel}>
+      {CHOICES.map(({ label, code }) => (
+        <Pressable
+          key={code}
+          style={[sheetStyles.choice, styles.button]}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => onSelect(code)}
+        >
+          <Text style={[sheetStyles.choiceText, styles.buttonText]}>{label}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: sizes.screenPadding,
-    gap: 10,
-  },
-  button: {
-    height: sizes.buttonHeight,
-    borderRadius: sizes.radius,
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.black, fontSize: 17, fontWeight: '600' },
-  cancel: { backgroundColor: colors.red, borderColor: colors.red },
-  cancelText: { color: colors.white },
+  button: { borderColor: '#DDDDDD' },
+  buttonText: { color: colors.black },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import { isActiveState, pause, play } from '../platform/player';
 import { ProgressLine } from '../platform/progressLine';
 import { nowPlaying, useNowPlaying, type NowPlayingView } from '../player/nowPlaying';

@@ -14,6 +14,8 @@ export interface ProbedCommit {
   commitTime: number;
   /** When the commit had reached the page (the report runs in the commit's layout phase). */
   at: number;
+  /** The counted call (`useCountedCalls`) in whose task the commit came, which caused it. */
+  cause?: string;
 }
 
 export interface CountedRender {
@@ -24,6 +26,18 @@ export interface CountedRender {
 
 type Probes = { __orvelinCommits?: ProbedCommit[]; __orvelinRenders?: CountedRender[] };
 const probes = globalThis as Probes;
+
+// The counted call whose task is running. A redraw it causes (a store's change) is rendered
+// and committed in a microtask of that same task, before these nested ones end it.
+let causing: string | undefined;
+const endOfTask = () =>
+  queueMicrotask(() =>
+    queueMicrotask(() =>
+      queueMicrotask(() => {
+        causing = undefined;
+      }),
+    ),
+  );
 
 const record: ProfilerOnRenderCallback = (
   id,
@@ -40,6 +54,7 @@ const record: ProfilerOnRenderCallback = (
     startTime,
     commitTime,
     at: performance.now(),
+    cause: causing,
   });
 };
 
@@ -61,8 +76,16 @@ export function countRender(id: string, key?: string | number): void {
 
 /**
  * In a benchmark build, counts every call of what `subscribe` calls back (a progress report
- * reaching a screen) in `globalThis.__orvelinRenders` under `id`, whether or not it redraws.
+ * reaching a screen) in `globalThis.__orvelinRenders` under `id`, whether or not it redraws,
+ * and marks the commits of its task with `cause`.
  */
 export function useCountedCalls(id: string, subscribe: (call: () => void) => () => void): void {
-  useEffect(() => (PROFILED ? subscribe(() => countRender(id)) : undefined), [id, subscribe]);
+  useEffect(() => {
+    if (!PROFILED) return undefined;
+    return subscribe(() => {
+      countRender(id);
+      causing = id;
+      endOfTask();
+    });
+  }, [id, subscribe]);
 }

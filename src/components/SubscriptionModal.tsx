@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useStore } from 'react-redux';
 
 import { shouldShowAds } from '../ads';
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { storage } from '../platform/storage';

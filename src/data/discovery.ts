@@ -32,16 +32,20 @@ import { useOnFocusChange } from './focusChange';
 import { toastMessage } from './messages';
 import { updateLastAppUseData } from './reports';
 
+/** The category whose sections come from "get-home-data". */
+export const FOR_YOU = 'For You';
+
 /**
  * The home screen's categories and For You sections, fetched anew on every focus change. The
  * overlay is up from the start until "get-home-data" ends or "home" does not succeed; a refusal
- * shows its message in a short toast and keeps the lists.
+ * shows its message in a short toast and keeps the lists. Each For You answer shows its
+ * sections; `chooseCategory` shows a chip's.
  */
 export function useHomeData() {
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<CategoryView[]>([]);
   const [forYou, setForYou] = useState<SectionView[]>([]);
-  const [sections, showSections] = useState<SectionView[]>([]);
+  const [sections, setSections] = useState<SectionView[]>([]);
 
   const getCategories = useCallback(async () => {
     const res = await homeApi({ page: 1 });
@@ -60,7 +64,7 @@ export function useHomeData() {
     const read = readSections(res?.data);
     if (read.status) {
       setForYou(read.details);
-      showSections(read.details);
+      setSections(read.details);
     } else {
       toastMessage(read.message, 'short');
     }
@@ -72,7 +76,14 @@ export function useHomeData() {
   }, [getCategories, getForYouSections]);
   useOnFocusChange(loadHome);
 
-  return { loading, categories, forYou, sections, showSections };
+  /** The chip named exactly "For You" shows the For You sections, any other its own list. */
+  const chooseCategory = useCallback(
+    (name: string, subCategory: SectionView[]) =>
+      setSections(name === FOR_YOU ? forYou : subCategory),
+    [forYou],
+  );
+
+  return { loading, categories, sections, chooseCategory };
 }
 
 /**

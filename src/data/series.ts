@@ -55,7 +55,7 @@ export function useSeriesDetails(
     }
   };
 
-  return { series, favourite, loading, setLoading, handleStoreLike: likeSeries };
+  return { series, favourite, loading, handleStoreLike: likeSeries };
 }
 
 /** The favourite toggle's request; resolves whether the flag is to flip. */

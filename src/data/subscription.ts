@@ -18,14 +18,16 @@ import {
 } from '../payment';
 import { showAlert } from '../platform/dialogs';
 import { setIsSubscribed } from '../state/adsSelectSlice';
-import type { AppDispatch } from '../state/store';
+import { useAppDispatch, type AppDispatch } from '../state/store';
 
 /**
  * The plans and the listener's current subscription, with the overlay during each load. A
  * refusal changes nothing; payments switched off raise an alert with the service's message,
- * which then stands in for the plans.
+ * which then stands in for the plans. Buying a plan raises the same overlay while its payment
+ * details load and while its outcome is reported.
  */
 export function usePlans() {
+  const dispatch = useAppDispatch();
   const [plans, setPlans] = useState<PlanView[]>([]);
   const [subscribed, setSubscribed] = useState(false);
   const [current, setCurrent] = useState<SubscriptionDetailsView | null>(null);
@@ -50,6 +52,18 @@ export function usePlans() {
     }
   }, []);
 
+  const getPlanPayment = useCallback(async (planId: Id, phone: string | undefined) => {
+    setLoading(true);
+    const details = await fetchPaymentDetails(planId, phone);
+    setLoading(false);
+    return details;
+  }, []);
+
+  const payPlan = useCallback(
+    (details: PaymentDetails) => payAndReport(details, dispatch, { setLoading }),
+    [dispatch],
+  );
+
   return {
     plans,
     subscribed,
@@ -57,8 +71,9 @@ export function usePlans() {
     paymentEnabled,
     paymentMessage,
     loading,
-    setLoading,
     getPlans,
+    getPlanPayment,
+    payPlan,
   };
 }
 

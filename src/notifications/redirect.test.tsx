@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, navigationRef } from '../app/navigationService';
+import { currentRouteName, navigationRef } from '../navigation/navigationService';
 import { RootNavigator } from '../app/RootNavigator';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';

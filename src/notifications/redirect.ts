@@ -1,5 +1,5 @@
 import { readRedirect, type RedirectView } from '../api/readers';
-import { navigate } from '../app/navigationService';
+import { navigate } from '../navigation/navigationService';
 
 /**
  * The redirect object of a message's `page_redirect`, or null when there is none or it is not

@@ -1,4 +1,19 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  check,
+  finite,
+  gtValue,
+  literal,
+  maxLength,
+  minLength,
+  minValue,
+  number,
+  object,
+  pipe,
+  safeInteger,
+  safeParse,
+  string,
+} from 'valibot';
 
 /** What the device keeps of one episode a listener has heard: enough to resume and draw it. */
 export interface KeptEpisode {
@@ -63,31 +78,31 @@ const MAX_ADDRESS = 2048;
 /** Where one listener's entries are kept: under their hashed phone. */
 export const listenerPrefix = (listener: string) => `${PREFIX}${listener}/`;
 
-/** One episode within a listener's entries, the same for every listener. */
+/** One episode within a listener's entries, the same for every listener, whatever its ids hold. */
 export const episodeKey = (seriesId: string, episodeId: string) =>
-  `${encodeURIComponent(seriesId)}/${encodeURIComponent(episodeId)}`;
+  JSON.stringify([seriesId, episodeId]);
 
 export const storageKey = (listener: string, kept: Pick<KeptEpisode, 'seriesId' | 'episodeId'>) =>
   listenerPrefix(listener) + episodeKey(kept.seriesId, kept.episodeId);
 
-const id = v.pipe(v.string(), v.minLength(1), v.maxLength(MAX_TEXT));
-const seconds = v.pipe(v.number(), v.finite(), v.minValue(0));
+const id = pipe(string(), minLength(1), maxLength(MAX_TEXT));
+const seconds = pipe(number(), finite(), minValue(0));
 
-const STORED = v.pipe(
-  v.object({
-    version: v.literal(VERSION),
+const STORED = pipe(
+  object({
+    version: literal(VERSION),
     seriesId: id,
-    seriesName: v.pipe(v.string(), v.maxLength(MAX_TEXT)),
+    seriesName: pipe(string(), maxLength(MAX_TEXT)),
     episodeId: id,
-    episodeTitle: v.pipe(v.string(), v.maxLength(MAX_TEXT)),
-    picture: v.pipe(v.string(), v.maxLength(MAX_ADDRESS)),
+    episodeTitle: pipe(string(), maxLength(MAX_TEXT)),
+    picture: pipe(string(), maxLength(MAX_ADDRESS)),
     position: seconds,
-    duration: v.pipe(seconds, v.gtValue(0)),
-    heardAt: v.pipe(seconds, v.safeInteger()),
-    played: v.boolean(),
-    dismissed: v.boolean(),
+    duration: pipe(seconds, gtValue(0)),
+    heardAt: pipe(seconds, safeInteger()),
+    played: boolean(),
+    dismissed: boolean(),
   }),
-  v.check((kept) => kept.position <= kept.duration),
+  check((kept) => kept.position <= kept.duration),
 );
 
 export const writeKeptEpisode = (kept: KeptEpisode): string =>
@@ -105,7 +120,7 @@ export function readKeptEpisode(listener: string, key: string, raw: unknown): Ke
   } catch {
     return null;
   }
-  const read = v.safeParse(STORED, parsed);
+  const read = safeParse(STORED, parsed);
   if (!read.success) return null;
   const { version: _version, ...kept } = read.output;
   return key === storageKey(listener, kept) ? kept : null;

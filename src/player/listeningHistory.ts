@@ -26,7 +26,10 @@ export const MAX_KEPT = 1000;
 /** Cards of Continue Listening. */
 export const CONTINUE_COUNT = 10;
 
-type HistoryPlayer = Pick<typeof player, 'addPlayerListener' | 'getProgress' | 'getState' | 'seekTo'>;
+type HistoryPlayer = Pick<
+  typeof player,
+  'addPlayerListener' | 'getProgress' | 'getState' | 'seekTo'
+>;
 
 interface Deps {
   player: HistoryPlayer;
@@ -97,8 +100,7 @@ export function createListeningHistory(deps: Deps) {
   let moves = 0;
   let writes: Promise<void> = Promise.resolve();
   let ends: (() => void)[] | null = null;
-  let continueCache: { from: ReadonlyMap<string, KeptEpisode>; list: KeptEpisode[] } | null =
-    null;
+  let continueCache: { from: ReadonlyMap<string, KeptEpisode>; list: KeptEpisode[] } | null = null;
   const listeners = new Set<() => void>();
 
   function notify() {
@@ -309,7 +311,8 @@ export function createListeningHistory(deps: Deps) {
       if (!heard || heard.heardAt < kept.heardAt) entries.set(id, kept);
     }
     dropped.push(...bound());
-    if (dropped.length) later('stored listening not cleared', () => deps.storage.multiRemove(dropped));
+    if (dropped.length)
+      later('stored listening not cleared', () => deps.storage.multiRemove(dropped));
     notify();
   }
 

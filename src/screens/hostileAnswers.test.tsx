@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import { pickDate } from '../testing/fakes/datePicker';
 import { storageEntries } from '../testing/fakes/storage';
 import { drawErrors, fuzzServer, guarded, resetBetweenCases, settled } from '../testing/fuzz';

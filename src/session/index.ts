@@ -12,6 +12,7 @@ export {
   type EndOptions,
   type StartOptions,
 } from './session';
+export { TokenFetch } from './restore';
 
 // Every request takes its `accesstoken` header from the session; the request layer sits below
 // the session and is only handed the way to ask.

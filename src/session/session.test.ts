@@ -138,4 +138,27 @@ describe('ending a session', () => {
     await ending;
     expect(store.getState().userauth.token).toBeNull();
   });
+  it('an expiry and a refused restore end one session once; the next session ends anew', async () => {
+    const store = signedIn();
+    // The sign-out route waits for the removal; the refused restore signs out at once.
+    await Promise.all([
+      endSession(store.dispatch, { afterRemoval: true }),
+      endSession(store.dispatch),
+    ]);
+
+    expect(store.getState().userauth).toMatchObject({ token: null, user: {} });
+    expect(secureEntries.has('@token_value')).toBe(false);
+    expect(playerCalls).toEqual(['stop', 'reset']);
+
+    await startSession(store.dispatch, 'tok-2', { name: 'B' }, { signIn: true });
+    await addTracks([
+      { url: 'https://media.example/2.wav', title: 'Two', artist: '', duration: 60 },
+    ]);
+    await play();
+    await endSession(store.dispatch);
+    expect(store.getState().userauth.token).toBeNull();
+    expect(secureEntries.has('@token_value')).toBe(false);
+    expect(playerCalls.filter((call) => call === 'stop')).toHaveLength(2);
+    expect(getState()).toBe('none');
+  });
 });

@@ -15,6 +15,9 @@ const TOKEN_KEY = '@token_value';
 let held: string | null | undefined;
 let firstRead: Promise<string | null> | undefined;
 let changes = 0;
+// The end of the session, once one has begun, until the next start or restore: an expired
+// token and a refused restore can both end one session, and it ends once.
+let ending: Promise<void> | undefined;
 
 function hold(token: string | null) {
   held = token;
@@ -44,6 +47,7 @@ export function forgetHeldToken(): void {
   held = undefined;
   firstRead = undefined;
   changes += 1;
+  ending = undefined;
 }
 
 export interface StartOptions {
@@ -64,6 +68,7 @@ export async function startSession(
 ): Promise<void> {
   await secureStorage.setSecureItem(TOKEN_KEY, token);
   hold(token);
+  ending = undefined;
   if (signIn) await clearFirstLoginAdsShowed();
   dispatch(setToken({ token, user }));
 }
@@ -75,6 +80,7 @@ export async function startSession(
 export async function resumeStoredSession(dispatch: AppDispatch): Promise<string | null> {
   const stored = await accessToken();
   if (!stored) return null;
+  ending = undefined;
   dispatch(setOnlyToken(stored));
   return stored;
 }
@@ -94,17 +100,23 @@ export interface EndOptions {
 
 /**
  * Ends the session: the stored token goes, then `logout` (token and user only; every other
- * stored entry stays). Playback stops and the queue empties.
+ * stored entry stays). Playback stops and the queue empties. A second call for the same session
+ * removes and stops nothing more, and signs out once the first removal is done if asked to wait.
  */
 export async function endSession(
   dispatch: AppDispatch,
   { afterRemoval = false }: EndOptions = {},
 ): Promise<void> {
+  ending ??= endOnce();
+  if (afterRemoval) await ending;
+  dispatch(logout());
+}
+
+function endOnce(): Promise<void> {
   const removal = deviceLogout();
   // Nothing a signed-out listener could no longer control goes on playing.
   queueStore.endPlayback();
-  if (afterRemoval) await removal;
-  dispatch(logout());
+  return removal;
 }
 
 /** The session operations bound to the runtime store, for screens. */

@@ -31,7 +31,8 @@ export const keptEpisode = (n: number, changes: Partial<KeptEpisode> = {}): Kept
 /** Stores entries for the listener with that phone, as the app would have. */
 export async function keepStored(phone: string, ...kept: KeptEpisode[]): Promise<void> {
   const listener = await listenerKey(phone);
-  for (const entry of kept) storageEntries.set(storageKey(listener, entry), writeKeptEpisode(entry));
+  for (const entry of kept)
+    storageEntries.set(storageKey(listener, entry), writeKeptEpisode(entry));
 }
 
 /** The storage key of one entry of that listener. */

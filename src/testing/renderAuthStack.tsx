@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { navigationRef } from '../app/navigationService';
-import type { AuthStackParamList } from '../app/routes';
+import { navigationRef } from '../navigation/navigationService';
+import type { AuthStackParamList } from '../navigation/routes';
 import { AuthScreenStack } from '../app/stacks';
 import type { RootState } from '../state/store';
 import { renderWithStore } from './renderWithStore';

@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { HomeStackParamList } from '../app/routes';
+import type { HomeStackParamList } from '../navigation/routes';
 import type { RootState, RuntimeStore } from '../state/store';
 import { renderWithStore } from './renderWithStore';
 

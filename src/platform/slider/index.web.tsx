@@ -25,10 +25,10 @@ interface Held {
 const shownOf = (held: Held | null, value: number) =>
   held && (held.dragging || held.over === value) ? held.at : value;
 
-type Part = ComponentRef<typeof View>;
+type ViewInstance = ComponentRef<typeof View>;
 
 /** On the web a View is its DOM element. */
-const elementOf = (part: Part | null) => part as unknown as HTMLElement | null;
+const elementOf = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 /**
  * A horizontal slider of plain views. The library's browser slider builds new animated values
@@ -48,9 +48,9 @@ export function Slider({
   thumbTintColor,
   style,
 }: SliderProps) {
-  const track = useRef<Part>(null);
-  const before = useRef<Part>(null);
-  const after = useRef<Part>(null);
+  const track = useRef<ViewInstance>(null);
+  const before = useRef<ViewInstance>(null);
+  const after = useRef<ViewInstance>(null);
   const bounds = useRef({ left: 0, width: 0 });
   const [held, setHeld] = useState<Held | null>(null);
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { requestVerificationEmail } from '../../data/account';
 import { showToast } from '../../platform/dialogs';
-import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'ForgotPassword'>;
 

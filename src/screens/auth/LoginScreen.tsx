@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CountryView } from '../../api/readers';
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CountryCodeModal } from '../../components/CountryCodeModal';
 import { labelOf } from '../../format/labels';
@@ -13,7 +13,7 @@ import { showAlert, showToast } from '../../platform/dialogs';
 import { CachedImage } from '../../platform/image';
 import { enableRecaptchaFlowForTesting } from '../../platform/phoneAuth';
 import { restartApp } from '../../platform/restart';
-import { AppLogo, AuthForm, authStyles, RedButton } from './authParts';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 const polygonIcon = require('../../assets/icons/polygon-icon.png');
 

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { config } from '../../config';
 import { LoaderComponent } from '../../components/LoaderComponent';
@@ -17,7 +17,8 @@ import {
   type CodeConfirmation,
 } from '../../platform/phoneAuth';
 import { useSession } from '../../session';
-import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
+import { deviceType } from './deviceType';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'OtpScreen'>;
 

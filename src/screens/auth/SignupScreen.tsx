@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { DatePickerModal, toDateText } from '../../components/DatePickerModal';
 import { GenderModal, type GenderCode } from '../../components/GenderModal';
@@ -12,7 +12,8 @@ import { registerListener } from '../../data/account';
 import { pushTokenForSignIn } from '../../notifications';
 import { showToast } from '../../platform/dialogs';
 import { useSession } from '../../session';
-import { AppLogo, AuthForm, authStyles, deviceType, RedButton } from './authParts';
+import { deviceType } from './deviceType';
+import { AppLogo, AuthForm, authStyles, RedButton } from './signInViews';
 
 type Props = AuthStackScreenProps<'SignupScreen'>;
 

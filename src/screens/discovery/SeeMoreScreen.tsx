@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { toasts } from '../../testing/fakes/dialogs';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fieldsOf, serveApp, type TestServer } from '../../testing/testServer';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../app/navigationService';
-import type { HomeStackScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/navigationService';
+import type { HomeStackScreenProps } from '../../navigation/routes';
 import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';

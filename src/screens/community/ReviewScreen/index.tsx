@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import type { Id } from '../../../api/records';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';

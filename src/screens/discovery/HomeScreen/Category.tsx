@@ -13,7 +13,7 @@ export function useSelectedChip(categories: CategoryView[]) {
     setShownList(categories);
     setSelected(categories[0]?.name ?? '');
   }
-  return [selected, setSelected] as const;
+  return { chip: selected, selectChip: setSelected };
 }
 
 interface Props {

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../../app/routes';
+import type { HomeStackParamList } from '../../../navigation/routes';
 import { Ionicons } from '../../../components/icons';
 import { labelOf } from '../../../format/labels';
 import { CachedImage } from '../../../platform/image';

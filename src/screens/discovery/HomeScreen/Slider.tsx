@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { BannerView } from '../../../api/readers';
-import type { HomeStackParamList } from '../../../app/routes';
+import type { HomeStackParamList } from '../../../navigation/routes';
 import { useBanners } from '../../../data/discovery';
 import { BannerPager } from './BannerPager';
 

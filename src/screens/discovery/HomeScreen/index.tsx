@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
 import type { SectionView, SeriesItemView } from '../../../api/readers';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
@@ -12,7 +12,7 @@ import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
 import { UpdateModal } from '../../../components/UpdateModal';
-import { useHomeData, useLastUseReport } from '../../../data/discovery';
+import { FOR_YOU, useHomeData, useLastUseReport } from '../../../data/discovery';
 import { createAppOpenAd, createInterstitial } from '../../../platform/ads';
 import { Category, useSelectedChip } from './Category';
 import { ContinueListening } from './ContinueListening';
@@ -23,16 +23,14 @@ import { Slider } from './Slider';
 const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
-const FOR_YOU = 'For You';
-
 const sectionKey = (section: SectionView, i: number) => `${section.id}-${i}`;
 
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, forYou, sections, showSections } = useHomeData();
-  const [chip, selectChip] = useSelectedChip(categories);
+  const { loading, categories, sections, chooseCategory: showCategory } = useHomeData();
+  const { chip, selectChip } = useSelectedChip(categories);
   const forYouChosen = chip === FOR_YOU;
 
   useLastUseReport();
@@ -43,7 +41,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const chooseCategory = (name: string, subCategory: SectionView[]) => {
     selectChip(name);
-    showSections(name === FOR_YOU ? forYou : subCategory);
+    showCategory(name, subCategory);
   };
 
   // Stable, so that a section row drawn already is not drawn again for new handlers.

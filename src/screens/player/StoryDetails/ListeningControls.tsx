@@ -1,7 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChoiceSheet } from '../../../components/ChoiceSheet';
+import { ChoiceSheet, type Choice } from '../../../components/ChoiceSheet';
 import { Ionicons } from '../../../components/icons';
 import { sleepTimerLabel } from '../../../components/SleepTimerLeft';
 import { playbackSpeed, SPEEDS, speedLabel, type Speed } from '../../../player/playbackSpeed';
@@ -22,29 +22,51 @@ const chooseSpeed = (speed: Speed) => {
 };
 const chooseTimer = (choice: SleepChoice) => sleepTimer.choose(choice);
 
-function SpeedButton() {
-  const speed = useSyncExternalStore(playbackSpeed.subscribe, playbackSpeed.current);
+/** A small round control that opens a sheet of choices. */
+function SheetButton<T>(props: {
+  label: string;
+  title: string;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  children: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
-  const shown = speedLabel(speed);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Playback speed, ${shown}`}
+        accessibilityLabel={props.label}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <Text style={styles.text}>{shown}</Text>
+        {props.children}
       </Pressable>
       <ChoiceSheet
-        title="Playback speed"
+        title={props.title}
         visible={open}
-        choices={SPEED_CHOICES}
-        chosen={speed}
-        onChoose={chooseSpeed}
+        choices={props.choices}
+        chosen={props.chosen}
+        onChoose={props.onChoose}
         onClose={() => setOpen(false)}
       />
     </>
+  );
+}
+
+function SpeedButton() {
+  const speed = useSyncExternalStore(playbackSpeed.subscribe, playbackSpeed.current);
+  const shown = speedLabel(speed);
+  return (
+    <SheetButton
+      label={`Playback speed, ${shown}`}
+      title="Playback speed"
+      choices={SPEED_CHOICES}
+      chosen={speed}
+      onChoose={chooseSpeed}
+    >
+      <Text style={styles.text}>{shown}</Text>
+    </SheetButton>
   );
 }
 
@@ -52,27 +74,17 @@ function SleepTimerButton() {
   const choice = useSleepChoice();
   // Changes once a second while a timer counts: only this button redraws.
   const left = useSleepLeft();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={sleepTimerLabel(choice, left)}
-        onPress={() => setOpen(true)}
-        style={styles.button}
-      >
-        <Ionicons name="moon" size={18} color={choice === 'off' ? colors.grey : colors.white} />
-        {choice !== 'off' && <Text style={styles.text}>{choice === 'end' ? 'End' : left}</Text>}
-      </Pressable>
-      <ChoiceSheet
-        title="Sleep timer"
-        visible={open}
-        choices={TIMER_CHOICES}
-        chosen={choice}
-        onChoose={chooseTimer}
-        onClose={() => setOpen(false)}
-      />
-    </>
+    <SheetButton
+      label={sleepTimerLabel(choice, left)}
+      title="Sleep timer"
+      choices={TIMER_CHOICES}
+      chosen={choice}
+      onChoose={chooseTimer}
+    >
+      <Ionicons name="moon" size={18} color={choice === 'off' ? colors.grey : colors.white} />
+      {choice !== 'off' && <Text style={styles.text}>{choice === 'end' ? 'End' : left}</Text>}
+    </SheetButton>
   );
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SeriesDetails } from '../../../api/records';
-import type { HomeStackParamList } from '../../../app/routes';
+import type { HomeStackParamList } from '../../../navigation/routes';
 import type { RootState } from '../../../state/store';
 import { userauthInitialState } from '../../../state/userauthSlice';
 import { interstitialLoads, interstitials, interstitialShows } from '../../../testing/fakes/ads';

@@ -11,7 +11,7 @@ import { useStore } from 'react-redux';
 
 import { interstitialUnitId, shouldShowAds } from '../../../ads';
 import type { EpisodeView } from '../../../api/readers';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { AudioLockModal } from '../../../components/AudioLockModal';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';

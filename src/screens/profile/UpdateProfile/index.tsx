@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors, sizes } from '../../../theme';
 import { DatePickerModal, toDateText } from '../../../components/DatePickerModal';
 import { FooterTab } from '../../../components/FooterTab';

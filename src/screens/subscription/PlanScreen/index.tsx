@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../../../api/records';
-import type { HomeStackScreenProps } from '../../../app/routes';
+import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors, sizes } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
@@ -11,10 +11,10 @@ import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
 import { UpdateModal } from '../../../components/UpdateModal';
-import { fetchPaymentDetails, payAndReport, usePlans } from '../../../data/subscription';
+import { usePlans } from '../../../data/subscription';
 import type { PaymentDetails } from '../../../payment';
 import { showAlert } from '../../../platform/dialogs';
-import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { useAppSelector } from '../../../state/store';
 import { PlanCard } from './PlanCard';
 import { SubscribeDetails } from './SubscribeDetails';
 
@@ -25,7 +25,6 @@ const CARD_GAP = 14;
 /** The service's plans and buying one, or the current subscription for a subscriber. */
 export function PlanScreen({ navigation }: Props) {
   const phone = useAppSelector((s) => s.userauth.user.phone);
-  const dispatch = useAppDispatch();
   // Loaded on every focus, with the overlay; a refusal changes nothing.
   const {
     plans,
@@ -34,8 +33,9 @@ export function PlanScreen({ navigation }: Props) {
     paymentEnabled,
     paymentMessage,
     loading,
-    setLoading,
     getPlans,
+    getPlanPayment,
+    payPlan,
   } = usePlans();
   const [thankyou, setThankyou] = useState(false);
 
@@ -51,7 +51,7 @@ export function PlanScreen({ navigation }: Props) {
   );
 
   const _phonepay = async (details: PaymentDetails) => {
-    const result = await payAndReport(details, dispatch, { setLoading });
+    const result = await payPlan(details);
     if (result?.status === 'FAILURE') showAlert('Oops!!!', 'Payment Failed.');
     else if (result?.status === 'SUCCESS') setThankyou(true);
   };
@@ -61,9 +61,7 @@ export function PlanScreen({ navigation }: Props) {
       showAlert('Oops!', paymentMessage);
       return;
     }
-    setLoading(true);
-    const details = await fetchPaymentDetails(planId, phone);
-    setLoading(false);
+    const details = await getPlanPayment(planId, phone);
     if (details) await _phonepay(details);
   };
 

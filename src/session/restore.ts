@@ -1,8 +1,8 @@
 import { signedInToken } from '../api/readers';
 import { checkStoredToken } from '../data/account';
 import { showToast } from '../platform/dialogs';
-import { endSession, resumeStoredSession, startSession } from '../session';
 import type { AppDispatch } from '../state/store';
+import { endSession, resumeStoredSession, startSession } from './session';
 
 /**
  * Session restore: the stored token is applied at once so the signed-in stack shows without

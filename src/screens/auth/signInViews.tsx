@@ -11,11 +11,10 @@ import {
 } from 'react-native';
 
 import { colors, sizes } from '../../theme';
-import { appInfo } from '../../platform/appInfo';
 import { appLogo } from '../../components/appLogo';
 
-/** `device_type` of the sign-in and registration requests: "1" on Android, "2" elsewhere. */
-export const deviceType = () => (appInfo.platform === 'android' ? '1' : '2');
+// The views that every sign-in screen shares: the form frame, the logo, the red button and the
+// field styles.
 
 /** The app logo at 140 × 140, as every sign-in screen shows it. */
 export function AppLogo() {

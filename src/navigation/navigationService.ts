@@ -6,8 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { setSessionExpiredHandler } from '../api/client';
-import type { AnyRouteName, RootParamList } from './routes';
+import type { AnyRouteName, RootParamList, RouteParamList } from './routes';
 
 /** The one navigation container, for code that is not a screen (request layer, push redirects). */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -26,7 +25,14 @@ function canOpen(name: string): boolean {
   return navigationRef.isReady() && shownStackRoutes().includes(name);
 }
 
-export function navigate(name: AnyRouteName, params?: object): void {
+/** A route's name and the parameters the route table gives it, optional where it may have none. */
+export type RouteArgs<R extends AnyRouteName> = R extends unknown
+  ? undefined extends RouteParamList[R]
+    ? [name: R, params?: RouteParamList[R]]
+    : [name: R, params: RouteParamList[R]]
+  : never;
+
+export function navigate<R extends AnyRouteName>(...[name, params]: RouteArgs<R>): void {
   if (!canOpen(name)) return;
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
@@ -35,7 +41,7 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export function replace(name: AnyRouteName, params?: object): void {
+export function replace<R extends AnyRouteName>(...[name, params]: RouteArgs<R>): void {
   if (!canOpen(name)) return;
   navigationRef.dispatch(StackActions.replace(name, params));
 }
@@ -49,6 +55,3 @@ export function reset(index: number, name: AnyRouteName): void {
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
-
-// An expired or refused session, reported by either request layer, opens the sign-out route.
-setSessionExpiredHandler(() => navigate('LogoutScreen'));

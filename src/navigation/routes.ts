@@ -53,7 +53,10 @@ export type RootParamList = {
   HomeScreenStack: NavigatorScreenParams<HomeStackParamList>;
 };
 
-export type AnyRouteName = keyof AuthStackParamList | keyof HomeStackParamList | 'NoNetwork';
+/** Every screen's route, whichever stack holds it: route names are unique across the stacks. */
+export type RouteParamList = NetworkStackParamList & AuthStackParamList & HomeStackParamList;
+
+export type AnyRouteName = keyof RouteParamList;
 
 export type AuthStackScreenProps<R extends keyof AuthStackParamList> = StackScreenProps<
   AuthStackParamList,

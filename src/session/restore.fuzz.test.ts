@@ -2,7 +2,7 @@ import { createRuntimeStore } from '../state/store';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { answerLike, fuzz, fuzzServer, settled, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
 import { userSample } from '../testing/fuzzSamples';
-import { TokenFetch } from './sessionRestore';
+import { TokenFetch } from './index';
 
 // Whatever "login" answers to a stored token, the restore leaves the session whole: the state
 // holds exactly the stored token, and a token is given up only when the service refused it.
