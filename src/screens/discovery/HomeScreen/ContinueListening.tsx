@@ -30,11 +30,11 @@ function Card({ kept, onOpen }: { kept: KeptEpisode; onOpen: (kept: KeptEpisode)
             <Ionicons name="musical-notes" size={28} color={colors.grey} />
           </View>
         )}
-        <Text style={styles.series} numberOfLines={1}>
-          {seriesName}
-        </Text>
         <Text style={styles.title} numberOfLines={2}>
           {episodeTitle}
+        </Text>
+        <Text style={styles.series} numberOfLines={1}>
+          {seriesName}
         </Text>
         <Text style={styles.left}>{left}</Text>
       </Pressable>
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   card: { width: 140 },
   picture: { width: 140, height: 100, borderRadius: 10 },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  series: { color: colors.grey, fontSize: 12, marginTop: 6 },
-  title: { color: colors.white, fontSize: 13, fontWeight: '600', marginTop: 2 },
+  title: { color: colors.white, fontSize: 13, fontWeight: '600', marginTop: 6 },
+  series: { color: colors.grey, fontSize: 12, marginTop: 2 },
   left: { color: colors.redText, fontSize: 12, marginTop: 4 },
   remove: {
     position: 'absolute',
