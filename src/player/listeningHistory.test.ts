@@ -123,6 +123,13 @@ async function tap(queue: EpisodeQueue, index: number) {
   await advance(1500);
 }
 
+/** A details screen whose episode `index` was tapped and plays. */
+async function playing(index: number) {
+  const queue = await detailsScreen();
+  await tap(queue, index);
+  return queue;
+}
+
 /** The player plays on for `seconds`, reporting every half second as a device does. */
 async function listen(seconds: number) {
   for (let t = 0; t < seconds; t += 0.5) {
@@ -177,11 +184,7 @@ describe('resume', () => {
     },
     {
       name: 'the next control while playing',
-      start: async () => {
-        const queue = await detailsScreen();
-        await tap(queue, 1);
-        return queue;
-      },
+      start: () => playing(1),
       move: async (queue: EpisodeQueue) => {
         queue.nextStoryPlayNavigation('playing');
       },
@@ -189,8 +192,7 @@ describe('resume', () => {
     {
       name: 'the previous control while paused',
       start: async () => {
-        const queue = await detailsScreen();
-        await tap(queue, 3);
+        const queue = await playing(3);
         await player.pause();
         return queue;
       },
@@ -200,20 +202,12 @@ describe('resume', () => {
     },
     {
       name: 'a lock-screen move',
-      start: async () => {
-        const queue = await detailsScreen();
-        await tap(queue, 1);
-        return queue;
-      },
+      start: () => playing(1),
       move: async () => fakePlayer.lockScreenSkip('next'),
     },
     {
       name: 'the queue moving on at the end of a track',
-      start: async () => {
-        const queue = await detailsScreen();
-        await tap(queue, 1);
-        return queue;
-      },
+      start: () => playing(1),
       move: async () => fakePlayer.finishTrack(),
     },
   ])('$name goes to the kept position before the track is heard', async ({ start, move }) => {
@@ -251,8 +245,7 @@ describe('resume', () => {
 describe('played to the end', () => {
   it('an episode that ends is played, starts at 0 and is unplayed once heard past 15 s', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 2);
+    const queue = await playing(2);
     await history.seek(290);
     await listen(9.5);
     fakePlayer.finishTrack();
@@ -276,8 +269,7 @@ describe('played to the end', () => {
     { name: 'before them keeps its place', leftAt: 269, played: false },
   ])('moving on from an episode $name', async ({ leftAt, played }) => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    const queue = await playing(1);
     await history.seek(leftAt);
     queue.nextStoryPlayNavigation('playing');
     expect(await storedOf('101')).toMatchObject({ played, position: leftAt });
@@ -285,8 +277,7 @@ describe('played to the end', () => {
 
   it('the end held by the sleep timer counts as the end', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    await playing(1);
     await player.holdAtTrackEnd(true);
     fakePlayer.finishTrack();
     expect((await storedOf('101'))?.played).toBe(true);
@@ -311,8 +302,7 @@ describe('the promotional recording', () => {
 
   it('played alone by the lock prompt is not kept', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    await playing(1);
     await queueStore.playAlone({
       url: promo.payment_audio_file,
       title: 'x',
@@ -329,8 +319,7 @@ describe('the promotional recording', () => {
 describe('when what was heard is kept', () => {
   it('while audio plays, once every 10 s of it and no more often', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    await playing(1);
     await listen(25);
     expect(await writesOf('101')).toEqual([10, 20]);
   });
@@ -349,8 +338,7 @@ describe('when what was heard is kept', () => {
     { name: 'sign-out', act: () => queueStore.endPlayback(), at: 3 },
   ])('at once on $name', async ({ act, at }) => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    const queue = await playing(1);
     await listen(3);
     expect(await writesOf('101')).toEqual([]);
     await act(queue);
@@ -366,8 +354,7 @@ describe('positions that are no listening positions', () => {
     { name: 'sign-out', end: () => queueStore.endPlayback() },
   ])('$name leaves the place where the listener was', async ({ end }) => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    const queue = await playing(1);
     await listen(40);
     await end(queue);
     await listen(12);
@@ -378,8 +365,7 @@ describe('positions that are no listening positions', () => {
   it('a queue fill making the first track current for a moment leaves that episode alone', async () => {
     await keepStored(LISTENER_PHONE, keptEpisode(0, { position: 200 }));
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 2);
+    await playing(2);
     await listen(12);
     await player.pause();
     expect(await writesOf('100')).toEqual([]);
@@ -388,8 +374,7 @@ describe('positions that are no listening positions', () => {
 
   it('the steps of a slider drag are not kept; where it is let go is, once', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    await playing(1);
     await listen(5);
     history.dragStarted();
     for (const step of [50, 100, 150]) {
@@ -406,8 +391,7 @@ describe('positions that are no listening positions', () => {
 describe('listeners', () => {
   it('reads and writes nothing before the user record names the listener', async () => {
     await keepStored(LISTENER_PHONE, keptEpisode(2, { position: 120 }));
-    const queue = await detailsScreen();
-    await tap(queue, 2);
+    await playing(2);
     expect(position()).toBe(0);
     await listen(20);
     await player.pause();
@@ -417,8 +401,7 @@ describe('listeners', () => {
 
   it('another listener on the same phone starts with nothing, and each keeps their own', async () => {
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    const queue = await playing(1);
     await listen(20);
     await queueStore.endPlayback();
     expect(history.drawn().size).toBe(0);
@@ -441,8 +424,7 @@ describe('listeners', () => {
     await history.forListener(LISTENER_PHONE);
     expect(history.drawn().size).toBe(MAX_KEPT);
 
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    await playing(1);
     await listen(1);
     await player.pause();
     const kept = await stored();
@@ -487,8 +469,7 @@ describe('listeners', () => {
     await keepStored(LISTENER_PHONE, keptEpisode(2, { position: 120 }));
     makeHistory(over, keyOfPhone);
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 1);
+    const queue = await playing(1);
     await listen(12);
     await player.pause();
     queue.nextStoryPlayNavigation('paused');
@@ -503,8 +484,7 @@ describe('listeners', () => {
     await keepStored(LISTENER_PHONE, keptEpisode(2, { position: 120 }));
     makeHistory({ multiGet: () => Promise.reject(new Error('disk')) });
     await history.forListener(LISTENER_PHONE);
-    const queue = await detailsScreen();
-    await tap(queue, 2);
+    await playing(2);
     expect(position()).toBe(0);
     await listen(20);
     await player.pause();
