@@ -1,20 +1,3 @@
-import {
-  boolean,
-  check,
-  finite,
-  gtValue,
-  literal,
-  maxLength,
-  minLength,
-  minValue,
-  number,
-  object,
-  pipe,
-  safeInteger,
-  safeParse,
-  string,
-} from 'valibot';
-
 /** What the device keeps of one episode a listener has heard: enough to resume and draw it. */
 export interface KeptEpisode {
   seriesId: string;
@@ -85,25 +68,42 @@ export const episodeKey = (seriesId: string, episodeId: string) =>
 export const storageKey = (listener: string, kept: Pick<KeptEpisode, 'seriesId' | 'episodeId'>) =>
   listenerPrefix(listener) + episodeKey(kept.seriesId, kept.episodeId);
 
-const id = pipe(string(), minLength(1), maxLength(MAX_TEXT));
-const seconds = pipe(number(), finite(), minValue(0));
+const isText = (value: unknown, longest: number): value is string =>
+  typeof value === 'string' && value.length <= longest;
+const isId = (value: unknown): value is string => isText(value, MAX_TEXT) && value !== '';
+const isSeconds = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-const STORED = pipe(
-  object({
-    version: literal(VERSION),
-    seriesId: id,
-    seriesName: pipe(string(), maxLength(MAX_TEXT)),
-    episodeId: id,
-    episodeTitle: pipe(string(), maxLength(MAX_TEXT)),
-    picture: pipe(string(), maxLength(MAX_ADDRESS)),
-    position: seconds,
-    duration: pipe(seconds, gtValue(0)),
-    heardAt: pipe(seconds, safeInteger()),
-    played: boolean(),
-    dismissed: boolean(),
-  }),
-  check((kept) => kept.position <= kept.duration),
-);
+/**
+ * The fields of a stored entry, or null when any is missing or of another kind. Written out by
+ * hand: a listener's thousand entries are read as home opens, and this costs them little.
+ */
+function keptOf(raw: unknown): KeptEpisode | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const entry = raw as Record<string, unknown>;
+  const { seriesId, seriesName, episodeId, episodeTitle, picture } = entry;
+  const { position, duration, heardAt, played, dismissed } = entry;
+  if (entry.version !== VERSION || !isId(seriesId) || !isId(episodeId)) return null;
+  if (!isText(seriesName, MAX_TEXT) || !isText(episodeTitle, MAX_TEXT)) return null;
+  if (!isText(picture, MAX_ADDRESS)) return null;
+  if (!isSeconds(position) || !isSeconds(duration) || duration === 0 || position > duration) {
+    return null;
+  }
+  if (!isSeconds(heardAt) || !Number.isSafeInteger(heardAt)) return null;
+  if (typeof played !== 'boolean' || typeof dismissed !== 'boolean') return null;
+  return {
+    seriesId,
+    seriesName,
+    episodeId,
+    episodeTitle,
+    picture,
+    position,
+    duration,
+    heardAt,
+    played,
+    dismissed,
+  };
+}
 
 export const writeKeptEpisode = (kept: KeptEpisode): string =>
   JSON.stringify({ version: VERSION, ...kept });
@@ -120,8 +120,6 @@ export function readKeptEpisode(listener: string, key: string, raw: unknown): Ke
   } catch {
     return null;
   }
-  const read = safeParse(STORED, parsed);
-  if (!read.success) return null;
-  const { version: _version, ...kept } = read.output;
-  return key === storageKey(listener, kept) ? kept : null;
+  const kept = keptOf(parsed);
+  return kept && key === storageKey(listener, kept) ? kept : null;
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import * as appState from '../platform/appState';
+import { whenIdle } from '../platform/idle';
 import * as player from '../platform/player';
 import { storage as deviceStorage, type KeyedStorage } from '../platform/storage';
 import {
@@ -25,6 +26,8 @@ export const WRITE_EVERY_MS = 10_000;
 export const MAX_KEPT = 1000;
 /** Cards of Continue Listening. */
 export const CONTINUE_COUNT = 10;
+/** Stored entries read in one idle moment. */
+const READ_SLICE = 50;
 
 type HistoryPlayer = Pick<
   typeof player,
@@ -38,6 +41,8 @@ interface Deps {
   keyOf: (phone: string) => Promise<string>;
   onSignOut: (listener: () => void) => () => void;
   onAppState: (listener: (state: string) => void) => () => void;
+  /** Runs work once the screen in front has drawn. */
+  idle?: (work: () => void) => () => void;
   now?: () => number;
 }
 
@@ -83,6 +88,8 @@ const EMPTY: ReadonlyMap<string, KeptEpisode> = new Map();
  */
 export function createListeningHistory(deps: Deps) {
   const now = deps.now ?? Date.now;
+  const idle = deps.idle ?? whenIdle;
+  const idleMoment = () => new Promise<void>((resolve) => idle(resolve));
   let phone: string | undefined;
   // The hashed phone, once known; nothing is read or written before.
   let listener: string | undefined;
@@ -290,26 +297,34 @@ export function createListeningHistory(deps: Deps) {
     arrive();
   }
 
+  // Read in idle moments, a slice at a time: the screen that has just opened (home, with its
+  // requests and their answers) goes first.
   async function load(forPhone: string, mine: number) {
     const hash = await deps.keyOf(forPhone);
     if (mine !== version) return;
     listener = hash;
+    await idleMoment();
     const prefix = listenerPrefix(hash);
     const keys = (await deps.storage.getAllKeys()).filter((key) => key.startsWith(prefix));
-    const pairs = await deps.storage.multiGet(keys);
-    if (mine !== version) return;
     const dropped: string[] = [];
-    for (const [key, raw] of pairs) {
-      const kept = readKeptEpisode(hash, key, raw);
-      if (!kept) {
-        dropped.push(key);
-        continue;
+    for (let from = 0; from < keys.length; from += READ_SLICE) {
+      if (from > 0) await idleMoment();
+      if (mine !== version) return;
+      const pairs = await deps.storage.multiGet(keys.slice(from, from + READ_SLICE));
+      if (mine !== version) return;
+      for (const [key, raw] of pairs) {
+        const kept = readKeptEpisode(hash, key, raw);
+        if (!kept) {
+          dropped.push(key);
+          continue;
+        }
+        const id = episodeKey(kept.seriesId, kept.episodeId);
+        // What was heard while the entries were read is newer than what they say.
+        const heard = entries.get(id);
+        if (!heard || heard.heardAt < kept.heardAt) entries.set(id, kept);
       }
-      const id = episodeKey(kept.seriesId, kept.episodeId);
-      // What was heard while the entries were read is newer than what they say.
-      const heard = entries.get(id);
-      if (!heard || heard.heardAt < kept.heardAt) entries.set(id, kept);
     }
+    if (mine !== version) return;
     dropped.push(...bound());
     if (dropped.length)
       later('stored listening not cleared', () => deps.storage.multiRemove(dropped));

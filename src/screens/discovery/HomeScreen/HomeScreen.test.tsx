@@ -369,6 +369,18 @@ describe('Continue Listening', () => {
     expect(heading()).toBeNull();
   });
 
+  it('comes after the service’s rows, which the loading overlay covers until they are in', async () => {
+    await heardBefore();
+    let answer: (reply: Reply) => void = () => undefined;
+    replies['get-home-data'] = () => new Promise((resolve) => (answer = resolve));
+    await renderHome();
+    await screen.findByRole('button', { name: 'Horror' });
+    expect(heading()).toBeNull();
+    await act(async () => answer({ json: { status: true, details: forYou } }));
+    await screen.findByText('Trending');
+    expect(heading()).toBeOnTheScreen();
+  });
+
   it('does not hold up the service’s rows while the device is read', async () => {
     await keepStored(LISTENER_PHONE, keptEpisode(1));
     let read: () => void = () => undefined;

@@ -69,10 +69,10 @@ export function HomeScreen({ navigation }: Props) {
     () => (
       <>
         {carousel}
-        {forYouChosen && <ContinueListening />}
+        {forYouChosen && <ContinueListening rowsIn={!loading} />}
       </>
     ),
-    [carousel, forYouChosen],
+    [carousel, forYouChosen, loading],
   );
 
   return (
