@@ -45,10 +45,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.CAMERA',
       ],
-      // Nothing here records sound or draws over other apps.
+      // Nothing here records sound or draws over other apps. notify-kit's exact alarms and boot
+      // receiver serve scheduled notifications, which the app never posts, and its access to
+      // the notification policy only lets some phones show heads-up banners. The connectivity
+      // monitor reads Wi-Fi details only when it may, and the app uses none. What the app
+      // keeps, and why, is listed in scripts/check-android.mjs.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.ACCESS_NOTIFICATION_POLICY',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     ios: { bundleIdentifier: 'com.orvelin', buildNumber: String(BUILD_NUMBER) },
@@ -103,6 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Release builds are signed with the upload key given as Gradle properties (README).
       './plugins/withReleaseSigning',
+      // A change of font size or language must not recreate the activity (and stop playback).
+      './plugins/withConfigChanges',
     ],
     extra: { settings, buildNumber: String(BUILD_NUMBER) },
     // The web export puts code that only later screens share in bundles of their own, fetched

@@ -76,7 +76,7 @@ const matrix = {
   requests: ['api', 'platform', 'config'],
   api: ['platform'],
   format: [],
-  platform: ['config', 'theme', 'buildSettings'],
+  platform: ['config', 'theme', 'buildSettings', 'assets'],
   config: ['platform', 'buildSettings'],
   theme: [],
   buildSettings: [],
@@ -161,20 +161,6 @@ module.exports = defineConfig([
       ],
       // A file of src/ outside every element would have no rule at all.
       'boundaries/no-unknown-files': 'error',
-    },
-  },
-  {
-    // The build keeps only the named parts of a library; a whole-module import keeps all of it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
-          message: 'Name the valibot parts you use: `import * as` brings all of valibot along.',
-        },
-      ],
     },
   },
   {

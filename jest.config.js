@@ -6,7 +6,10 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jest.setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/testing/jest.drain.ts',
+    '<rootDir>/src/testing/jest.setup.ts',
+  ],
   globalSetup: '<rootDir>/src/testing/jestGlobalSetup.ts',
   // Limits only, for a machine busy with other suites: no test waits on the clock.
   testTimeout: 60_000,

@@ -18,10 +18,11 @@ import { SAMPLES } from './lib/samples';
 import { subscribeListener } from './lib/session';
 import { formatTable, type Row } from './lib/table';
 import { playerTickBench } from './playerTick';
+import { readBench } from './read';
 import { serviceBench } from './service';
 import { startupBench } from './startup';
 
-const ALL = ['startup', 'tick', 'catalogue', 'listening', 'service', 'leaks'] as const;
+const ALL = ['startup', 'tick', 'catalogue', 'listening', 'read', 'service', 'leaks'] as const;
 type Bench = (typeof ALL)[number];
 
 const log = (line: string) => console.log(`[bench] ${line}`);
@@ -145,6 +146,15 @@ async function run(chosen: Set<Bench>, held: Held): Promise<number> {
     log('listening done');
   }
   await held.close(timed);
+  if (chosen.has('read')) {
+    const large = await held.serve(path.join(work, 'no-web'), {
+      ORVELIN_SEED_SIZE: LARGE_CATALOGUE,
+      ORVELIN_PAGE_SIZE: ONE_PAGE,
+    });
+    rows.push(...(await readBench(large.url, work)));
+    await held.stop(large);
+    log('read done');
+  }
   if (chosen.has('service')) {
     // The service's own page size: what a real service hands out.
     const ordinary = await held.serve(path.join(work, 'no-web'), {}, false);

@@ -43,8 +43,9 @@ journey(
       }
     });
 
-    // The plan checkout a link opened: the button waits for a method, then the provider declines.
-    const pay = page.getByRole('button', { name: 'Pay ₹199' });
+    // The plan checkout a link opened: the button shows the plan's price (₹899, not the link's
+    // 199) and waits for a method, then the provider declines.
+    const pay = page.getByRole('button', { name: 'Pay ₹899' });
     await pay.waitFor();
     assert.equal(await pay.isDisabled(), true, 'the pay button waits for a method');
     const phonePe = page.getByRole('radio', { name: 'PhonePe' });

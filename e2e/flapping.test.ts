@@ -156,7 +156,7 @@ journey(
     assert.equal(await subscribedAtService(j, asha), false);
     await page.getByRole('radio', { name: 'PhonePe' }).filter({ visible: true }).click();
     const popup = context.waitForEvent('page');
-    await visible(page, 'button', 'Pay ₹199').click();
+    await visible(page, 'button', 'Pay ₹99').click();
     const payPage = await popup;
     await payPage.getByRole('button', { name: 'Approve payment' }).waitFor();
     await flap(j, 500);

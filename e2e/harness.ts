@@ -1,7 +1,6 @@
 // Browser journeys: the exported web app in Debian's chromium, against a fresh local service
 // (own port, empty data directory, seeded catalogue) started by each journey.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -14,6 +13,8 @@ import {
   type Response,
 } from 'playwright-core';
 
+import { readServiceConfig } from '../devservice/src/config';
+import { ensureWebApp } from '../devservice/src/webBuild';
 import { startService, type StartedService } from '../devservice/testServer';
 import { watchAccessibility } from './axe';
 import { chromiumPath, launchChromium } from './chromium';
@@ -36,8 +37,6 @@ export const E2E_TIMEOUT_MS = readTimeout();
 /** The splash lasts 3700 ms; the screens after it get the same limit as everything else. */
 export const AFTER_SPLASH_MS = E2E_TIMEOUT_MS;
 
-const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, 'dist');
 /** Pictures of the main screens, for a person to look at; git-ignored. */
 export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
 
@@ -49,14 +48,16 @@ export function skipWithoutChromium(): string | false {
     : 'no chromium found (install it or set CHROMIUM_PATH): browser journeys skipped';
 }
 
-// ORVELIN_WEB_DIR (the service's own setting) points the journeys at another export.
-function ensureWebApp() {
-  if (process.env.ORVELIN_WEB_DIR || existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
-  });
+/**
+ * The export a journey's service serves (dist/, or ORVELIN_WEB_DIR, the service's own setting),
+ * built again when its settings are not the service's. `npm run test:e2e` and `test:faults`
+ * build it once before their suites start side by side; a journey run alone builds it here.
+ */
+async function ensureJourneyWebApp(env: Record<string, string>) {
+  const settings = { ...process.env, ...env, CI: '1' };
+  const { code } = await ensureWebApp(readServiceConfig(settings).webDir, settings);
+  if (code !== 0)
+    throw new Error(`the web app could not be built (expo export ended with ${code})`);
 }
 
 /** An error a journey provokes on purpose, with why it is expected. */
@@ -164,7 +165,7 @@ const slug = (name: string) =>
 
 /** Starts a fresh service and a phone-sized page on it (not yet navigated). */
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  ensureWebApp();
+  await ensureJourneyWebApp(options.env ?? {});
   // The request log on, so that its lines are scanned as well.
   const service = await startService({ env: { ORVELIN_LOG_REQUESTS: '1', ...options.env } });
   let browser: Browser;

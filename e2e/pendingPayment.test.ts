@@ -8,6 +8,7 @@ import {
   ASHA,
   closeWhatCovers,
   openSignedIn,
+  payAndLeavePending,
   sandbox,
   subscribedAtService,
   until,
@@ -17,7 +18,7 @@ import {
 const STATUS_CALL = /^\/sandbox\/payment\/pg\/v1\/status\/[^/]+\/[^/]+$/;
 
 journey('10. a payment left pending is confirmed once the provider approves it', async (j) => {
-  const { page, context } = j;
+  const { page } = j;
   await closeWhatCovers(page);
   const token = await openSignedIn(j, ASHA, '/Checkout/2/249');
   const reports: string[] = [];
@@ -26,23 +27,9 @@ journey('10. a payment left pending is confirmed once the provider approves it',
       reports.push(request.postData() ?? '');
   });
 
-  const pay = page.getByRole('button', { name: 'Pay ₹249' });
-  await pay.waitFor();
-  await page.getByRole('radio', { name: 'PhonePe' }).click();
-  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
-  const popup = context.waitForEvent('page');
-  await pay.click();
-  const payPage = await popup;
-  await payPage.getByRole('button', { name: 'Leave pending' }).waitFor();
-  const transactionId = new URL(payPage.url()).pathname.split('/').pop()!;
-  await j.shot('pay-page', payPage);
-
   // The page sends the listener back to the app's return address, and the pop-up closes there.
-  const closed = payPage.waitForEvent('close');
-  const returned = payPage.waitForURL(/\/payment-return\.html$/, { waitUntil: 'commit' });
-  await payPage.getByRole('button', { name: 'Leave pending' }).click();
-  await returned;
-  await closed;
+  const transactionId = await payAndLeavePending(j, (payPage) => j.shot('pay-page', payPage));
+  const pay = page.getByRole('button', { name: 'Pay ₹249' });
 
   const confirming = page.getByText('Confirming your payment…');
   await confirming.waitFor();

@@ -122,11 +122,12 @@ journey('8. push messages and links open their screens', async (j) => {
     },
   );
   await page.getByRole('button', { name: 'A year of stories' }).click();
-  await page.getByRole('button', { name: 'Pay ₹199' }).waitFor();
+  // The button shows the plan's price, not the message's amount.
+  await page.getByRole('button', { name: 'Pay ₹899' }).waitFor();
   // A sign-in link while the checkout shows opens nothing, and the address stays the checkout's.
   await followLink(page, 'app://orvelin/LoginScreen');
   await page.waitForTimeout(500);
-  await page.getByRole('button', { name: 'Pay ₹199' }).waitFor();
+  await page.getByRole('button', { name: 'Pay ₹899' }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/Checkout/3/199');
 
   // A notification that starts the app redirects 7 s after the start, once home is shown.

@@ -40,7 +40,7 @@ describe('secrets stay out of everything the run says', { skip: skipWithoutChrom
     await page.goto(`${j.service.url}/Checkout/1/199`);
     await visible(page, 'heading', 'Pay With').waitFor();
     await page.getByRole('radio', { name: 'PhonePe' }).filter({ visible: true }).click();
-    await visible(page, 'button', 'Pay ₹199').click();
+    await visible(page, 'button', 'Pay ₹99').click();
     await page.getByText('You have successfully subscribed to the plan.').waitFor();
     await j.shot('thank-you');
     await visible(page, 'button', 'Close').click();

@@ -160,6 +160,35 @@ export async function untilLeftPaymentReported(page: Page, reported: () => boole
   }, 'the left payment was not reported');
 }
 
+/**
+ * On the checkout of plan 2 (₹249): chooses PhonePe, pays, and leaves the provider's page without
+ * a decision. The page sends the listener back to the app's return address and the pop-up
+ * closes there; `onPayPage` runs on the page before that. Yields the transaction id.
+ */
+export async function payAndLeavePending(
+  journey: Journey,
+  onPayPage?: (payPage: Page) => Promise<void>,
+): Promise<string> {
+  const { page, context } = journey;
+  const pay = page.getByRole('button', { name: 'Pay ₹249' });
+  await pay.waitFor();
+  await page.getByRole('radio', { name: 'PhonePe' }).click();
+  await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+  const popup = context.waitForEvent('page');
+  await pay.click();
+  const payPage = await popup;
+  const leave = payPage.getByRole('button', { name: 'Leave pending' });
+  await leave.waitFor();
+  const transactionId = new URL(payPage.url()).pathname.split('/').pop()!;
+  await onPayPage?.(payPage);
+  const closed = payPage.waitForEvent('close');
+  const returned = payPage.waitForURL(/\/payment-return\.html$/, { waitUntil: 'commit' });
+  await leave.click();
+  await returned;
+  await closed;
+  return transactionId;
+}
+
 /** The code the SMS sandbox sent to a full number, once the app has asked for one. */
 export async function smsCode(journey: Journey, fullNumber: string): Promise<string> {
   const query = `phoneNumber=${encodeURIComponent(fullNumber)}`;

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Generates the Android project from app.config.ts the way a fresh clone would (offline, into a
 // temporary folder, never into the repository) and checks what the app relies on in it: the
-// permissions, the `app` link scheme, expo-audio's media playback service, the ad network's
-// application id, the Facebook ids, Firebase's files and the notification icon and channel.
+// permissions (the app's own and those its linked libraries add), the main activity's launch
+// mode and the changes it handles itself, the `app` link scheme, expo-audio's media playback
+// service, the ad network's application id, the Facebook ids, Firebase's files and the
+// notification icon and channel.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -19,9 +22,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { inflateRawSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const { SETTING_DEFAULTS } = require('../src/buildSettings.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +43,28 @@ const PACKAGE = 'com.orvelin';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
 const RECORDING_SERVICE = 'expo.modules.audio.service.AudioRecordingService';
+
+/**
+ * Every permission the built app may hold, and why. Any other one that the app or a library
+ * asks for must be blocked in app.config.ts. Libraries fetched from Maven (the ad SDK, Firebase,
+ * media3) add theirs only in Gradle's merge: README's device check reads them from the APK.
+ */
+const NEEDED_PERMISSIONS = {
+  INTERNET: 'the service, streaming, ads, Firebase',
+  ACCESS_NETWORK_STATE:
+    'the connectivity monitor; Firebase, the ad SDK and images follow the network',
+  WAKE_LOCK: 'push messages and the ad SDK wake the phone for their work',
+  POST_NOTIFICATIONS: 'notifications on Android 13 and later',
+  VIBRATE: 'notifications vibrate on Android 7',
+  CAMERA: "the profile photo from the picker's camera",
+  WRITE_EXTERNAL_STORAGE: "the picker's camera on Android 9 and older (declared up to Android 12)",
+  READ_EXTERNAL_STORAGE: 'the picker and the image loader up to Android 12',
+  FOREGROUND_SERVICE: "expo-audio's media playback service",
+  FOREGROUND_SERVICE_MEDIA_PLAYBACK: "expo-audio's media playback service",
+  MODIFY_AUDIO_SETTINGS: "expo-audio's audio mode",
+};
+// Without these the activity is recreated, which ends the React root and with it playback.
+const HANDLED_CONFIG_CHANGES = ['fontScale', 'locale', 'density', 'layoutDirection'];
 
 const temporaryFolders = [];
 after(() => temporaryFolders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -65,6 +91,70 @@ function prebuild(settings) {
   return join(folder, 'android');
 }
 
+/** One file of a zip archive (an AAR), stored or deflated. */
+function readZipEntry(file, name) {
+  const zip = readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  assert.ok(end >= 0, `${file} is no zip archive`);
+  let at = zip.readUInt32LE(end + 16);
+  for (let entry = zip.readUInt16LE(end + 10); entry > 0; entry -= 1) {
+    const nameLength = zip.readUInt16LE(at + 28);
+    const next = at + 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    if (zip.toString('utf8', at + 46, at + 46 + nameLength) === name) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + zip.readUInt32LE(at + 20));
+      return (zip.readUInt16LE(at + 10) === 8 ? inflateRawSync(data) : data).toString('utf8');
+    }
+    at = next;
+  }
+  throw new Error(`${name} missing from ${file}`);
+}
+
+function autolinking(folder, command) {
+  const result = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+    { cwd: folder, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`autolinking ${command} failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+/**
+ * The manifests Gradle merges from the libraries in node_modules: those autolinking links, each
+ * from the prebuilt AAR that Expo ships beside a module when there is one (what Gradle then
+ * uses), or else from its sources.
+ */
+function libraryManifests(folder) {
+  const expoProjects = autolinking(folder, 'resolve').modules.flatMap((module) =>
+    module.projects.map((project) => ({ library: module.packageName, ...project })),
+  );
+  const nativeProjects = Object.values(autolinking(folder, 'react-native-config').dependencies)
+    .filter((dependency) => dependency.platforms.android)
+    .map((dependency) => ({
+      library: dependency.name,
+      sourceDir: dependency.platforms.android.sourceDir,
+    }));
+  return [...expoProjects, ...nativeProjects].flatMap(({ library, sourceDir, publication }) => {
+    if (publication) {
+      const { repository, groupId, artifactId, version } = publication;
+      const aar = join(
+        sourceDir,
+        '..',
+        repository,
+        ...groupId.split('.'),
+        artifactId,
+        version,
+        `${artifactId}-${version}.aar`,
+      );
+      if (existsSync(aar)) return [{ library, xml: readZipEntry(aar, 'AndroidManifest.xml') }];
+    }
+    const manifest = join(sourceDir, 'src/main/AndroidManifest.xml');
+    return existsSync(manifest) ? [{ library, xml: readFileSync(manifest, 'utf8') }] : [];
+  });
+}
+
 async function readProject(android) {
   const main = join(android, 'app/src/main');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -80,6 +170,12 @@ async function readProject(android) {
     strings: Object.fromEntries((strings.resources.string ?? []).map((s) => [s.$.name, s._])),
     appGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
     googleServices: JSON.parse(readFileSync(join(android, 'app/google-services.json'), 'utf8')),
+    libraries: await Promise.all(
+      libraryManifests(dirname(android)).map(async ({ library, xml }) => ({
+        library,
+        manifest: await XML.parseXMLAsync(xml),
+      })),
+    ),
   };
 }
 
@@ -90,6 +186,13 @@ const metaData = (application, name) =>
 /** Permissions the manifest asks for, leaving out those it removes from the libraries. */
 const requestedPermissions = (manifest) =>
   namesOf((manifest.manifest['uses-permission'] ?? []).filter((p) => !p.$['tools:node']));
+const removedPermissions = (manifest) =>
+  namesOf(
+    (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] === 'remove'),
+  );
+
+const mainActivity = (project) =>
+  project.application.activity.find((a) => a.$['android:name'] === '.MainActivity');
 
 describe('the Android project generated with every setting given', () => {
   const given = {
@@ -131,10 +234,41 @@ describe('the Android project generated with every setting given', () => {
     }
   });
 
-  it('opens app:// links in the main activity', () => {
-    const activity = project.application.activity.find(
-      (a) => a.$['android:name'] === '.MainActivity',
+  it('asks for no permission beyond those it needs, its libraries included', () => {
+    const removed = removedPermissions(project.manifest);
+    const asked = [
+      { library: 'app.config.ts', permissions: requestedPermissions(project.manifest) },
+      ...project.libraries.map(({ library, manifest }) => ({
+        library,
+        permissions: namesOf(manifest.manifest['uses-permission']),
+      })),
+    ];
+    // The libraries that add permissions are read, not only the app's own manifest.
+    const notifyKit = asked.find((a) => a.library === 'react-native-notify-kit');
+    assert.ok(notifyKit?.permissions.includes('android.permission.SCHEDULE_EXACT_ALARM'));
+    const unneeded = asked.flatMap(({ library, permissions }) =>
+      permissions
+        .filter((permission) => !removed.includes(permission))
+        .filter(
+          (permission) => !(permission.replace('android.permission.', '') in NEEDED_PERMISSIONS),
+        )
+        .map((permission) => `${permission} (${library})`),
     );
+    assert.deepEqual(unneeded, [], 'neither needed nor in blockedPermissions');
+  });
+
+  it('keeps one main activity through links, notification taps, the payment return and setting changes', () => {
+    const activity = mainActivity(project);
+    // A tap or a return address reaches the running activity instead of stacking a second one.
+    assert.equal(activity.$['android:launchMode'], 'singleTask');
+    const handled = (activity.$['android:configChanges'] ?? '').split('|');
+    for (const change of HANDLED_CONFIG_CHANGES) {
+      assert.ok(handled.includes(change), `a change of ${change} recreates the activity`);
+    }
+  });
+
+  it('opens app:// links in the main activity', () => {
+    const activity = mainActivity(project);
     const opensAppLinks = (activity['intent-filter'] ?? []).some(
       (filter) =>
         namesOf(filter.action).includes('android.intent.action.VIEW') &&

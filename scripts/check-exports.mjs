@@ -27,12 +27,13 @@ function builtAdReadiness(dir) {
   throw new Error(`no build settings found in ${scripts}`);
 }
 
-run(['export', '-p', 'web', '--output-dir', 'dist']);
-// The local service sends these Brotli and gzip copies as they are.
-const precompressed = spawnSync('npx', ['tsx', 'devservice/src/precompress.ts', 'dist'], {
+// With the Brotli and gzip copies the local service sends as they are, and the record of the
+// settings it was built with, so that the journeys after it take this build.
+const web = spawnSync('npx', ['tsx', 'devservice/src/webBuild.ts', 'dist'], {
   stdio: 'inherit',
+  env,
 });
-if (precompressed.status !== 0) process.exit(precompressed.status ?? 1);
+if (web.status !== 0) process.exit(web.status ?? 1);
 const ready = process.env.ORVELIN_AD_WEB_READY !== '0';
 const otherWeb = mkdtempSync(join(tmpdir(), 'orvelin-web-'));
 try {

@@ -24,6 +24,8 @@
  * @property {string} storeHost Host of the store listing page opened by the update prompt.
  * @property {string} paymentHost Base of the payment provider's pay and status routes; empty means the
  *   provider's own host, or the local service's sandbox in a development build.
+ * @property {number} requestTimeoutMs Time limit of every request, its answer's body included.
+ * @property {number} uploadTimeoutMs Time limit of a request that carries a file (a profile photo).
  */
 
 /** Every setting, its variable and its development default (Google's published test ad units). */
@@ -42,6 +44,8 @@ const SETTING_DEFAULTS = Object.freeze({
   ORVELIN_REVIEW_CODE: '123456',
   ORVELIN_STORE_HOST: 'https://play.google.com',
   ORVELIN_PAYMENT_HOST: '',
+  ORVELIN_REQUEST_TIMEOUT_MS: '20000',
+  ORVELIN_UPLOAD_TIMEOUT_MS: '60000',
 });
 
 const withoutTrailingSlash = (/** @type {string} */ text) => text.replace(/\/+$/, '');
@@ -53,6 +57,12 @@ const withoutTrailingSlash = (/** @type {string} */ text) => text.replace(/\/+$/
 function readBuildSettings(env) {
   /** @param {keyof typeof SETTING_DEFAULTS} name */
   const get = (name) => env[name] ?? SETTING_DEFAULTS[name];
+  /** @param {keyof typeof SETTING_DEFAULTS} name */
+  const milliseconds = (name) => {
+    const value = Number(get(name));
+    if (Number.isSafeInteger(value) && value > 0) return value;
+    throw new Error(`${name} must be a whole number of milliseconds above 0: "${get(name)}"`);
+  };
   return {
     apiBase: withoutTrailingSlash(get('ORVELIN_API_BASE')),
     webHost: withoutTrailingSlash(get('ORVELIN_WEB_HOST')),
@@ -73,6 +83,8 @@ function readBuildSettings(env) {
     reviewCode: get('ORVELIN_REVIEW_CODE'),
     storeHost: withoutTrailingSlash(get('ORVELIN_STORE_HOST')),
     paymentHost: withoutTrailingSlash(get('ORVELIN_PAYMENT_HOST')),
+    requestTimeoutMs: milliseconds('ORVELIN_REQUEST_TIMEOUT_MS'),
+    uploadTimeoutMs: milliseconds('ORVELIN_UPLOAD_TIMEOUT_MS'),
   };
 }
 

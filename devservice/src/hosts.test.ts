@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { StartedService } from '../testServer';
-import { Client, freshService, KNOWN_PHONE, rawRequest, sandbox } from './testing/client';
+import {
+  APP_KEY,
+  Client,
+  freshService,
+  KNOWN_PHONE,
+  rawHttp,
+  rawRequest,
+  sandbox,
+} from './testing/client';
 import { signedPayRequest, statusCall } from './testing/payments';
 
 const EVIL = 'http://evil.example';
@@ -164,6 +172,62 @@ describe('requests from other sites and for other names', () => {
       }
     });
   }
+
+  for (const { name, hosts } of [
+    { name: 'the allowed one first', hosts: () => [`127.0.0.1:${port}`, `evil.example:${port}`] },
+    { name: 'both allowed', hosts: () => [`127.0.0.1:${port}`, `localhost:${port}`] },
+  ]) {
+    it(`answers 400 to a request with two Host headers, ${name}`, async () => {
+      for (const path of ['/v1/get-country', '/sandbox/faults', '/']) {
+        const res = await rawHttp(
+          svc.url,
+          [
+            `GET ${path} HTTP/1.1`,
+            ...hosts().map((h) => `Host: ${h}`),
+            `authtoken: ${APP_KEY}`,
+          ].join('\n'),
+        );
+        assert.equal(res.status, 400, `${path}: ${res.text.slice(0, 100)}`);
+      }
+    });
+  }
+
+  for (const { name, target, status } of [
+    { name: 'another host', target: () => 'http://evil.example/v1/get-country', status: 403 },
+    {
+      name: 'another host, over https',
+      target: () => 'https://evil.example/sandbox/faults',
+      status: 403,
+    },
+    {
+      name: 'a host with the allowed one as its user name',
+      target: () => `http://127.0.0.1:${port}@evil.example/v1/get-country`,
+      status: 403,
+    },
+    {
+      name: 'its own name',
+      target: () => `http://LOCALHOST:${port}/v1/get-country`,
+      status: 200,
+    },
+  ]) {
+    it(`answers ${status} to a target in absolute form naming ${name}`, async () => {
+      const res = await rawHttp(
+        svc.url,
+        [`GET ${target()} HTTP/1.1`, `Host: 127.0.0.1:${port}`, `authtoken: ${APP_KEY}`].join('\n'),
+      );
+      assert.equal(res.status, status, res.text.slice(0, 200));
+    });
+  }
+
+  it('asks a target in absolute form for the application key like any other', async () => {
+    const res = await rawHttp(
+      svc.url,
+      [`GET http://127.0.0.1:${port}/v1/get-country HTTP/1.1`, `Host: 127.0.0.1:${port}`].join(
+        '\n',
+      ),
+    );
+    assert.equal(res.status, 401, res.text.slice(0, 200));
+  });
 
   it('builds media and pay page addresses from the allowed name the request came to', async () => {
     const emulator = `10.0.2.2:${port}`;

@@ -70,6 +70,28 @@ export class AllowedHosts {
   }
 }
 
+/**
+ * A request target in absolute form ("http://name:port/path?query"), which a server must accept
+ * (RFC 9112, 3.2.2): the name it asks for, checked like `Host`, and the path it is routed by.
+ * Undefined for the usual "/path" form.
+ */
+export function absoluteTarget(target: string): { host: string; path: string } | undefined {
+  const match = /^https?:\/\/([^/?#]*)(.*)$/i.exec(target);
+  if (!match) return undefined;
+  return {
+    host: match[1].toLowerCase(),
+    path: match[2].startsWith('/') ? match[2] : `/${match[2]}`,
+  };
+}
+
+/** How many `Host` headers a request carries (node keeps only the first in `headers.host`). */
+export function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2)
+    if (rawHeaders[i].toLowerCase() === 'host') count++;
+  return count;
+}
+
 /** How the Android emulator reaches this machine's loopback (the debug build's default base). */
 export const EMULATOR_HOST = '10.0.2.2';
 

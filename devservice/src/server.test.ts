@@ -219,6 +219,24 @@ describe('the web app on the same origin', () => {
     },
     { name: 'a missing file stays missing', route: '/missing.js', status: 404, text: 'not-found' },
     {
+      name: 'a deep path with a NUL in its parameter is the app',
+      route: '/StoryDetails/2%00',
+      status: 200,
+      text: 'fixture app',
+    },
+    {
+      name: 'a deep path with an empty segment is the app',
+      route: '/StoryDetails//2',
+      status: 200,
+      text: 'fixture app',
+    },
+    {
+      name: 'a file name with a NUL is missing',
+      route: '/bundle.js%00.js',
+      status: 404,
+      text: 'not-found',
+    },
+    {
       name: 'an API path is never the page',
       route: '/v1/nothing-here',
       status: 401,

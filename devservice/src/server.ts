@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import compress from '@fastify/compress';
@@ -21,8 +22,9 @@ import { lookupSession } from './api/sessions';
 import { subscriptionEndpoints } from './api/subscriptions';
 import type { UserRow } from './api/wire';
 import type { ServiceConfig } from './config';
-import { AllowedHosts } from './hosts';
+import { absoluteTarget, AllowedHosts, hostHeaderCount } from './hosts';
 import { registerMedia } from './media/routes';
+import { isByteRangeSet } from './ranges';
 import { SandboxError } from './sandbox/errors';
 import { reshapeAnswer, reshapes, type Fault, type FaultMode } from './sandbox/faults';
 import { registerSandbox } from './sandbox/routes';
@@ -150,7 +152,20 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 
 export async function buildApp(svc: Service): Promise<FastifyInstance> {
   const { config } = svc;
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const targetHosts = new WeakMap<IncomingMessage, string>();
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // A target in absolute form is routed, checked and logged by its path like any other; the
+    // name it carries is checked as well as `Host`.
+    rewriteUrl: (req) => {
+      const target = absoluteTarget(req.url ?? '/');
+      if (!target) return req.url ?? '/';
+      targetHosts.set(req, target.host);
+      return target.path;
+    },
+  });
   // Made on the first request: with PORT=0 the port is known only once the server listens.
   let hosts: AllowedHosts | undefined;
   const allowedHosts = () =>
@@ -195,8 +210,24 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
   // Serves generated media and uploads through reply.sendFile (ranges included, which seeking needs).
   await app.register(fastifyStatic, { root: svc.media.dir, serve: false });
 
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = pathOf(request);
+    if (endpointOf(pathname) !== undefined) {
+      return reply
+        .code(404)
+        .send(new AnswerError(404, `There is no endpoint ${request.method} ${pathname}`).body());
+    }
+    if (wantsAppPage(request)) return sendAppPage(reply, config.webDir);
+    return reply
+      .code(404)
+      .send({ error: { code: 'not-found', message: `Nothing at ${request.method} ${pathname}` } });
+  };
+
   // Routes take the handlers in force when they are added, so these come first.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The file server refuses a path it will not map to a file (a NUL, "//", ".."): no file is
+    // there, so it is a page of the app or missing, like any other path without one.
+    if (error.code === 'FST_STATIC_FORBIDDEN_PATH') return notFound(request, reply);
     const endpoint = endpointOf(pathOf(request));
     if (error instanceof AnswerError) return reply.code(error.httpStatus).send(error.body());
     if (error instanceof SandboxError)
@@ -217,46 +248,50 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
     return reply.code(status).send({ error: { code: error.code ?? 'error', message } });
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = pathOf(request);
-    if (endpointOf(pathname) !== undefined) {
-      return reply
-        .code(404)
-        .send(new AnswerError(404, `There is no endpoint ${request.method} ${pathname}`).body());
-    }
-    if (wantsAppPage(request)) return sendAppPage(reply, config.webDir);
-    return reply
-      .code(404)
-      .send({ error: { code: 'not-found', message: `Nothing at ${request.method} ${pathname}` } });
-  });
+  app.setNotFoundHandler(notFound);
 
-  const forbid = (request: FastifyRequest, reply: FastifyReply, why: string, message: string) => {
+  const refuse = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status: 400 | 403,
+    why: string,
+    message: string,
+  ) => {
     svc.log(`[refused] ${request.method} ${pathOf(request)}: ${why}`);
     if (endpointOf(pathOf(request)) !== undefined)
-      return reply.code(403).send(new AnswerError(403, message).body());
-    return reply.code(403).send({ error: { code: 'forbidden', message } });
+      return reply.code(status).send(new AnswerError(status, message).body());
+    const code = status === 400 ? 'bad-request' : 'forbidden';
+    return reply.code(status).send({ error: { code, message } });
   };
+  const otherHost = (request: FastifyRequest, reply: FastifyReply, host: string) =>
+    refuse(
+      request,
+      reply,
+      403,
+      'a host the service was not started for (see ORVELIN_ALLOWED_HOSTS)',
+      `This service does not answer to the host "${host}"; add it to ORVELIN_ALLOWED_HOSTS`,
+    );
 
   app.addHook('onRequest', async (request, reply) => {
     // Media answers must not be read as anything but their declared type.
     reply.header('X-Content-Type-Options', 'nosniff');
     // First of all, so that no fault, sandbox or endpoint acts for a name or page not its own.
+    // node keeps the first of two Host headers, and a proxy in front may read the other.
+    if (hostHeaderCount(request.raw.rawHeaders) > 1)
+      return refuse(request, reply, 400, 'two Host headers', 'A request has one Host header');
     const host = allowedHosts().match(request.headers.host);
-    if (host === undefined) {
-      return forbid(
-        request,
-        reply,
-        'a host the service was not started for (see ORVELIN_ALLOWED_HOSTS)',
-        `This service does not answer to the host "${header(request, 'host')}"; add it to ORVELIN_ALLOWED_HOSTS`,
-      );
-    }
-    hostOf.set(request, host);
+    if (host === undefined) return otherHost(request, reply, header(request, 'host'));
+    const target = targetHosts.get(request.raw);
+    if (target !== undefined && allowedHosts().match(target) === undefined)
+      return otherHost(request, reply, target);
+    hostOf.set(request, target ?? host);
     const origin = request.headers.origin;
     if (origin !== undefined) {
       if (!allowedHosts().allowsOrigin(origin)) {
-        return forbid(
+        return refuse(
           request,
           reply,
+          403,
           'a page of another site',
           'Requests from pages of other sites are refused',
         );
@@ -271,6 +306,9 @@ export async function buildApp(svc: Service): Promise<FastifyInstance> {
           .send();
       }
     }
+    // The file server would read "bytes=0x10-0x20" as the first byte.
+    const range = request.raw.headers.range;
+    if (range !== undefined && !isByteRangeSet(range)) delete request.raw.headers.range;
     const pathname = pathOf(request);
     const endpoint = endpointOf(pathname);
     if (!pathname.startsWith('/sandbox/faults') && pathname !== '/sandbox/reset') {

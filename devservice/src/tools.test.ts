@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import { nodeProblem } from '../../scripts/check-node.cjs';
 import { startService } from '../testServer';
 import { Client } from './testing/client';
 
@@ -49,6 +50,55 @@ describe('the commands around the service', () => {
       assert.ok(!existsSync(dataDir));
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Node.js the project runs on', () => {
+  for (const { version, fits } of [
+    { version: '20.20.2', fits: false },
+    { version: '22.12.9', fits: false },
+    { version: '22.13.0', fits: true },
+    { version: '23.0.0', fits: true },
+    { version: '24.21.0', fits: true },
+  ]) {
+    it(`${fits ? 'takes' : 'refuses'} Node.js ${version}`, () => {
+      assert.equal(nodeProblem(version, '>=22.13', '/usr/bin/node') === null, fits);
+    });
+  }
+
+  it('stops the service on an older Node.js with one line, before its SQLite binding crashes it', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orvelin-node-'));
+    try {
+      const older = path.join(dir, 'older.cjs');
+      writeFileSync(
+        older,
+        "Object.defineProperty(process, 'versions', { value: { ...process.versions, node: '20.20.2' } });",
+      );
+      const started = run(
+        process.execPath,
+        [require.resolve('tsx/cli'), path.join(__dirname, '..', 'main.ts')],
+        {
+          env: {
+            ...process.env,
+            NODE_OPTIONS: `--require ${older}`,
+            // A setting it refuses, so that without the check it stops at once, on another line.
+            ORVELIN_PAGE_SIZE: '0',
+          },
+        },
+      );
+      const failed = await started.then(
+        () => assert.fail('the service started'),
+        (error: { code: number; stdout: string; stderr: string }) => error,
+      );
+      assert.equal(failed.code, 1);
+      assert.equal(failed.stdout, '');
+      assert.match(
+        failed.stderr,
+        /^Orvelin needs Node\.js 22\.13 or later, and .+ is 20\.20\.2: [^\n]+\n$/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

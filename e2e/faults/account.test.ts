@@ -188,7 +188,8 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
       state: 'hidden',
     });
     await inView(run.page.getByRole('radio', { name: 'PhonePe' })).click();
-    const pay = button(run.page, 'Pay ₹199');
+    // The plan's price once its details came (₹99), the link's 199 while they have not.
+    const pay = button(run.page, /^Pay ₹(99|199)$/);
 
     // The listener leaves the pay page: the outcome is reported, then a new transaction is
     // fetched, which is the request under fault here.

@@ -1,7 +1,9 @@
+import { readBuildSettings } from '../buildSettings';
 import { config } from '../config';
 import { setAppInfo } from '../testing/fakes/appInfo';
 import { alerts, toasts } from '../testing/fakes/dialogs';
 import { secureEntries } from '../testing/fakes/secureStorage';
+import { advance } from '../testing/settle';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../testing/testServer';
 import { api, apiFormdata, setSessionExpiredHandler } from './client';
 import { getFavouriteSeries, updateProfile, userlogin } from './endpoints';
@@ -186,5 +188,115 @@ describe('how answers are read', () => {
     await apiFormdata('home', 'post', { page: 1 });
     expect(alerts.map((a) => a.title)).toEqual(['Try later']);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the time limit of a request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Answers every request with `reply` (a promise that never ends: no answer at all). */
+  function serveStalled(reply: () => Reply | Promise<Reply>) {
+    let arrived: () => void = () => undefined;
+    const received = new Promise<void>((resolve) => (arrived = resolve));
+    server.setRoute(() => {
+      arrived();
+      return reply();
+    });
+    return received;
+  }
+
+  /** The request's end, and whether it has come yet. */
+  function watch<T>(request: Promise<T>) {
+    const watched = { ended: false, outcome: request };
+    request.then(
+      () => (watched.ended = true),
+      () => (watched.ended = true),
+    );
+    return watched;
+  }
+
+  it.each([
+    {
+      name: 'no answer at all',
+      layer: 'plain' as const,
+      reply: () => new Promise<Reply>(() => {}),
+    },
+    {
+      name: 'no answer at all',
+      layer: 'multipart' as const,
+      reply: () => new Promise<Reply>(() => {}),
+    },
+    {
+      name: 'a body that stops halfway',
+      layer: 'plain' as const,
+      reply: () => ({ partial: '{"status":tr' }),
+    },
+    {
+      name: 'a body that stops halfway',
+      layer: 'multipart' as const,
+      reply: () => ({ partial: '{"sta' }),
+    },
+  ])('$layer: $name fails after 20 s as a request without an answer', async ({ layer, reply }) => {
+    const received = serveStalled(reply);
+    const request = watch(layers[layer]('home', 'post', { page: 1 }));
+    await received;
+
+    await advance(19_999);
+    expect(request.ended).toBe(false);
+    await advance(1);
+
+    expect(request.ended).toBe(true);
+    if (layer === 'plain')
+      await expect(request.outcome).rejects.toThrow('Network request timed out');
+    else await expect(request.outcome).resolves.toBeUndefined();
+    // Like a request that got no answer: nothing to show, no sign-out.
+    expect(toasts).toEqual([]);
+    expect(sessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a request that carries a file gets 60 s', async () => {
+    const received = serveStalled(() => new Promise<Reply>(() => {}));
+    const picture = `data:image/png;base64,${Buffer.from('png').toString('base64')}`;
+    const request = watch(
+      updateProfile({
+        profile_image: { uri: picture, name: 'me.png', type: 'image/png' },
+        gender: 'female',
+        dob: '1990-04-02',
+      }),
+    );
+    await received;
+
+    await advance(59_999);
+    expect(request.ended).toBe(false);
+    await advance(1);
+    await expect(request.outcome).resolves.toBeUndefined();
+  });
+
+  it('follows the build setting', async () => {
+    setAppInfo({ settings: { apiBase: server.url, requestTimeoutMs: 3_000 } });
+    const received = serveStalled(() => new Promise<Reply>(() => {}));
+    const request = watch(getFavouriteSeries({ page: 1 }));
+    await received;
+
+    await advance(2_999);
+    expect(request.ended).toBe(false);
+    await advance(1);
+    await expect(request.outcome).rejects.toThrow('Network request timed out');
+  });
+});
+
+describe('the time limit settings', () => {
+  it('default to 20 s, and 60 s for a request that carries a file', () => {
+    expect(readBuildSettings({})).toMatchObject({
+      requestTimeoutMs: 20_000,
+      uploadTimeoutMs: 60_000,
+    });
+  });
+
+  it.each(['0', '20s'])('refuse "%s" at build time', (value) => {
+    expect(() => readBuildSettings({ ORVELIN_REQUEST_TIMEOUT_MS: value })).toThrow(
+      'ORVELIN_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { showAlert, showToast } from '../platform/dialogs';
-import { sendRequest, type HttpAnswer } from '../platform/http';
+import { isUploadFile, sendRequest, withinTimeLimit, type HttpAnswer } from '../platform/http';
 import type { Envelope, RequestFields } from './records';
 
 export type Method = 'get' | 'post';
@@ -22,9 +22,10 @@ export function setAccessTokenProvider(provider: () => Promise<string | null>): 
 }
 
 /** An answer as a whole: the HTTP status and the body parsed from JSON. */
-export interface ApiAnswer<D extends Envelope = Envelope> {
+export interface ApiAnswer {
   status: number;
-  data: D;
+  /** Read only through the endpoint's reader (`api/readers`). */
+  data: Envelope;
 }
 
 /** 1 and "1" count as true. */
@@ -53,24 +54,30 @@ async function send(
 ) {
   const token = await accessToken();
   const suffix = multipart ? '/' : '';
-  return sendRequest({
-    url: `${config().apiBase}/v1/${path}${suffix}`,
-    method: method === 'get' ? 'GET' : 'POST',
-    headers: { authtoken: config().appKey, accesstoken: token ?? '' },
-    fields: data,
-    multipart,
-  });
+  const { apiBase, appKey, requestTimeoutMs, uploadTimeoutMs } = config();
+  // Past its limit a request fails like one that got no answer, so no overlay waits for good.
+  const carriesFile = Object.values(data ?? {}).some(isUploadFile);
+  return withinTimeLimit(carriesFile ? uploadTimeoutMs : requestTimeoutMs, (signal) =>
+    sendRequest({
+      url: `${apiBase}/v1/${path}${suffix}`,
+      method: method === 'get' ? 'GET' : 'POST',
+      headers: { authtoken: appKey, accesstoken: token ?? '' },
+      fields: data,
+      multipart,
+      signal,
+    }),
+  );
 }
 
 /**
  * Plain request layer. Yields the answer, or nothing after an expired token or an error answer
  * without `return`; rejects when no answer arrives, which every caller catches.
  */
-export async function api<D extends Envelope = Envelope>(
+export async function api(
   path: string,
   method: Method,
   data?: RequestFields,
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
   if (!envelope) return undefined;
@@ -79,11 +86,11 @@ export async function api<D extends Envelope = Envelope>(
       sessionExpired();
       return undefined;
     }
-    return { status: answer.status, data: envelope as D };
+    return { status: answer.status, data: envelope };
   }
   if (!looselyTrue(envelope.return)) return undefined;
   if (looselyFalse(envelope.status)) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }
 
 function reportFailure(message: unknown): void {
@@ -99,11 +106,11 @@ function reportFailure(message: unknown): void {
  * opens the sign-out route); on any failure it shows the error answer's message and yields
  * nothing. It never rejects.
  */
-export async function apiFormdata<D extends Envelope = Envelope>(
+export async function apiFormdata(
   path: string,
   method: Method,
   data?: RequestFields,
-): Promise<ApiAnswer<D> | undefined> {
+): Promise<ApiAnswer | undefined> {
   let answer: HttpAnswer;
   try {
     answer = await send(path, method, data, true);
@@ -117,5 +124,5 @@ export async function apiFormdata<D extends Envelope = Envelope>(
     return undefined;
   }
   if (envelope.access_token_expired === true) sessionExpired();
-  return { status: answer.status, data: envelope as D };
+  return { status: answer.status, data: envelope };
 }

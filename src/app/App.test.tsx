@@ -5,6 +5,7 @@ import { analyticsCalls } from '../testing/fakes/analytics';
 import { appStateSubscribers, resetAppState, setAppState } from '../testing/fakes/appState';
 import { connectivitySubscribers } from '../testing/fakes/connectivity';
 import { facebookCalls } from '../testing/fakes/facebook';
+import { openedFromBackgroundSubscribers } from '../testing/fakes/messaging';
 import { playerCalls } from '../testing/fakes/player';
 import { storage, storageEntries } from '../testing/fakes/storage';
 import { serveApp, type TestServer } from '../testing/testServer';
@@ -70,12 +71,16 @@ describe('foreground rule', () => {
   });
 });
 
+const subscribers = () => ({
+  connectivity: connectivitySubscribers(),
+  appState: appStateSubscribers(),
+  openedFromBackground: openedFromBackgroundSubscribers(),
+});
+
 it('resets the player and ends its subscriptions when it goes away', () => {
   const { unmount } = render(<App />);
-  expect(connectivitySubscribers()).toBe(1);
-  expect(appStateSubscribers()).toBe(1);
+  expect(subscribers()).toEqual({ connectivity: 1, appState: 1, openedFromBackground: 1 });
   unmount();
   expect(playerCalls).toContain('reset');
-  expect(connectivitySubscribers()).toBe(0);
-  expect(appStateSubscribers()).toBe(0);
+  expect(subscribers()).toEqual({ connectivity: 0, appState: 0, openedFromBackground: 0 });
 });

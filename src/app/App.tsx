@@ -36,14 +36,18 @@ const quietly = (work: () => Promise<unknown> | void) => {
   }
 };
 
-/** The calls of a start; none waits for another and none stops the others by failing. */
-function startUp() {
+/**
+ * The calls of a start; none waits for another and none stops the others by failing. Returns
+ * the end of the one subscription among them.
+ */
+function startUp(): () => void {
   quietly(() => getAppInstanceId().then(() => setAnalyticsCollectionEnabled(true)));
-  quietly(appOpenFromBackground);
+  const stopOpenedFromBackground = appOpenFromBackground();
   quietly(appOpenFromQuitState);
   quietly(storeVersionKeys);
   quietly(() => logAppEvent('fb_mobile_activate_app'));
   quietly(setRequestAdsConfiguration);
+  return stopOpenedFromBackground;
 }
 
 /** Whatever fails to draw below the stores, the listener gets a way home or to sign-in. */
@@ -60,8 +64,10 @@ function RootBoundary({ children }: { children: ReactNode }) {
 export function App() {
   const [{ persistor }] = useState(createPersistedStore);
 
+  // Android may draw the root again in the same process (after it destroyed the activity): every
+  // subscription made here ends with it.
   useEffect(() => {
-    startUp();
+    const stopOpenedFromBackground = startUp();
     const stopConnectivity = subscribeConnectivity((isConnected) =>
       store.dispatch(setNetConnection(isConnected)),
     );
@@ -73,7 +79,10 @@ export function App() {
       previous = next;
     });
     return () => {
+      // Also when the listener swipes the app away while an episode plays: the episode stops and
+      // its notification goes, though the process may live on.
       resetPlayer().catch(() => undefined);
+      stopOpenedFromBackground();
       stopConnectivity();
       stopAppState();
     };

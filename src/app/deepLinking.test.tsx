@@ -52,6 +52,12 @@ describe('a link while the app runs', () => {
       route: 'Checkout',
       params: { plan_id: '3', amount: '199' },
     },
+    {
+      name: 'an escaped id, as the text it stands for',
+      path: 'StoryDetails/1%3Fx%3D1%23frag',
+      route: 'StoryDetails',
+      params: { storyId: '1?x=1#frag' },
+    },
     { name: 'the plan list', path: 'PlanScreen', route: 'PlanScreen', params: undefined },
     {
       name: 'a query adds no parameters',

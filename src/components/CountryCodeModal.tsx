@@ -5,6 +5,7 @@ import { colors, sizes } from '../theme';
 import { CachedImage } from '../platform/image';
 import { chosenState, dialogProps } from './a11y';
 import { BaseIonicons } from './baseIcons';
+import { listKeys } from './listKeys';
 
 interface Props {
   visible: boolean;
@@ -22,6 +23,8 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen
     onSelect(country.code, country.image);
     onClose();
   };
+  // Entries may share a code (+1), so the keys are made unique.
+  const keys = listKeys(countries.map((country) => country.code));
 
   return (
     <Modal
@@ -47,7 +50,7 @@ export function CountryCodeModal({ visible, countries, onClose, onSelect, chosen
                 country.image === chosen.image;
               return (
                 <Pressable
-                  key={`${country.code}-${index}`}
+                  key={keys[index]}
                   style={styles.row}
                   accessibilityRole="button"
                   accessibilityLabel={label}

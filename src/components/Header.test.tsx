@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { UserRecord } from '../api/records';
-import { userauthInitialState } from '../state/userauthSlice';
+import { userauthInitialState, type UserRecord } from '../state/userauthSlice';
 import { renderWithStore } from '../testing/renderWithStore';
 import { Header } from './Header';
 

@@ -2,7 +2,6 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeriesDetails } from '../api/records';
 import { StoryDetails } from '../screens/player/StoryDetails';
 import { userauthInitialState } from '../state/userauthSlice';
 import { fakePlayer, getState, stop } from '../testing/fakes/player';
@@ -25,7 +24,7 @@ function Home() {
 }
 
 let server: TestServer;
-let series: SeriesDetails;
+let series: ReturnType<typeof makeSeries>;
 beforeEach(async () => {
   series = makeSeries();
   server = await serveApp((request) =>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
+import { PictureBehind } from './PictureBehind';
 
 const backgroundImage = require('../assets/images/background-image.webp');
 
@@ -15,9 +16,9 @@ export function Screen({
 }) {
   if (background === 'black') return <View style={styles.screen}>{children}</View>;
   return (
-    <ImageBackground source={backgroundImage} resizeMode="cover" style={styles.screen}>
+    <PictureBehind source={backgroundImage} style={styles.screen}>
       {children}
-    </ImageBackground>
+    </PictureBehind>
   );
 }
 

@@ -2,7 +2,7 @@
 // the report of its outcome.
 import { useCallback, useState } from 'react';
 
-import { getPaymentDetailsData, getPlanData, updatePaymentStatusData } from '../api/endpoints';
+import { getPaymentDetailsData, getPlanData } from '../api/endpoints';
 import type { Id } from '../api/records';
 import {
   readPaymentDetails,
@@ -13,7 +13,10 @@ import {
 import {
   failureText,
   payviaPhonepay,
+  reportOutcome,
+  sessionSignal,
   type PaymentDetails,
+  type PaymentReport,
   type PaymentSdkResult,
 } from '../payment';
 import { showAlert } from '../platform/dialogs';
@@ -89,27 +92,7 @@ export async function fetchPaymentDetails(
   });
   const { status, message: _message, ...details } = readPaymentDetails(res?.data);
   if (!status) return null;
-  return { ...details, phonenumber: phone };
-}
-
-/**
- * Tells the service how the payment ended. The service decides about the subscription from its
- * own record; the flag here only stops ads on this device, so a "SUCCESS" sets it even when the
- * report fails.
- */
-export async function updatePaymentStatus(
-  details: PaymentDetails,
-  status: string,
-  dispatch: AppDispatch,
-): Promise<void> {
-  try {
-    await updatePaymentStatusData({
-      transaction_id: details.transaction_id ?? '',
-      payment_status: status,
-    });
-  } finally {
-    if (status === 'SUCCESS') dispatch(setIsSubscribed(true));
-  }
+  return { ...details, phonenumber: phone, plan_id: planId };
 }
 
 export interface PayPlanOptions {
@@ -122,13 +105,17 @@ export interface PayPlanOptions {
 /**
  * The pay path of both payment screens: pay with the provider, then report the outcome. A
  * transaction that fails to run shows its error as the alert title and reports nothing; yields
- * the outcome once reported, or nothing when there was none.
+ * the outcome once reported, or nothing when there was none or the session ended meanwhile
+ * (nothing is shown over the signed-out screens then; the outcome is kept for the next session).
+ * The service decides about the subscription from its own record; the flag here only stops ads
+ * on this device, so a "SUCCESS" sets it even when the report fails.
  */
 export async function payAndReport(
   details: PaymentDetails,
   dispatch: AppDispatch,
   { setLoading, setConfirming }: PayPlanOptions,
 ): Promise<PaymentSdkResult | undefined> {
+  const session = sessionSignal();
   let result: PaymentSdkResult | undefined;
   try {
     result = await payviaPhonepay(details, { onConfirming: () => setConfirming?.(true) });
@@ -140,10 +127,13 @@ export async function payAndReport(
   }
   if (!result) return undefined;
   setLoading(true);
+  let report: PaymentReport;
   try {
-    await updatePaymentStatus(details, result.status, dispatch);
+    report = await reportOutcome(details.transaction_id, result.status, session);
   } finally {
+    if (result.status === 'SUCCESS') dispatch(setIsSubscribed(true));
     setLoading(false);
   }
+  if (session.aborted || report.expired) return undefined;
   return result;
 }

@@ -14,6 +14,7 @@ import {
   subscribeForegroundMessages,
   subscribeOpenedFromBackground,
   subscribeTokenRegistration,
+  type PushMessage,
 } from '../platform/messaging';
 import { appInfo } from '../platform/appInfo';
 import { storage } from '../platform/storage';
@@ -82,24 +83,49 @@ export function setupPushAtLoad(): void {
   }
 }
 
-/** Handles a notification that brings the app from the background. */
-export async function appOpenFromBackground(): Promise<void> {
+/*
+ * The root is drawn again whenever Android recreates the activity while the process lives on,
+ * and the messaging service then hands back a tap that came in from the background as the
+ * notification that started the app. A message is acted on once per process, by its id.
+ */
+const actedOn = new Set<string>();
+
+/** False for a message already acted on; one without an id cannot be told apart. */
+function firstTime(message: PushMessage): boolean {
+  const id = message.messageId;
+  if (typeof id !== 'string' || id === '') return true;
+  if (actedOn.has(id)) return false;
+  actedOn.add(id);
+  return true;
+}
+
+/** Handles a notification that brings the app from the background, until the returned stop. */
+export function appOpenFromBackground(): () => void {
   try {
-    subscribeOpenedFromBackground((message) => {
+    return subscribeOpenedFromBackground((message) => {
+      if (!firstTime(message)) return;
       const redirect = parseRedirect(message.data);
       setTimeout(() => redirectTo(redirect), FROM_BACKGROUND_MS);
     });
   } catch (error) {
     logged('background opening handler not registered')(error);
+    return () => undefined;
   }
 }
 
 /** Handles the notification that started the app, if any. */
 export async function appOpenFromQuitState(): Promise<void> {
-  const message = await getInitialNotification();
-  if (!message) return;
-  const redirect = parseRedirect(message.data);
-  setTimeout(() => redirectTo(redirect), FROM_QUIT_STATE_MS);
+  // An earlier tap the service kept comes first; the one that opened this activity, if any,
+  // comes with the next question.
+  for (let ask = 0; ask < 2; ask += 1) {
+    const message = await getInitialNotification();
+    if (!message) return;
+    if (firstTime(message)) {
+      const redirect = parseRedirect(message.data);
+      setTimeout(() => redirectTo(redirect), FROM_QUIT_STATE_MS);
+      return;
+    }
+  }
 }
 
 /**

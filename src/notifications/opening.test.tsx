@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName } from '../navigation/navigationService';
+import { currentRouteName, goBack } from '../navigation/navigationService';
 import { RootNavigator } from '../app/RootNavigator';
 import { setNetConnection } from '../state/netInfoSlice';
 import { setToken } from '../state/userauthSlice';
@@ -45,7 +45,7 @@ it('a tap on a notification posted in the foreground redirects at once', async (
 });
 
 it('a notification that brings the app from the background redirects after 1000 ms', async () => {
-  await appOpenFromBackground();
+  appOpenFromBackground();
   await signedInHome();
   openFromBackground(plans);
   advance(999);
@@ -73,4 +73,42 @@ it.each([
   expect(currentRouteName()).toBe('HomeScreen');
   advance(1);
   expect(currentRouteName()).toBe('PlanScreen');
+});
+
+describe('a root drawn again in the same process', () => {
+  const checkout = (messageId: string, planid: string) => ({
+    messageId,
+    data: { page_redirect: JSON.stringify({ name: 'Checkout', planid, amount: '99' }) },
+  });
+
+  /** A tap from the background opens the plan list, and the listener goes back home. */
+  async function tappedFromBackground(messageId: string) {
+    appOpenFromBackground();
+    await signedInHome();
+    openFromBackground(checkout(messageId, ''));
+    advance(1000);
+    expect(currentRouteName()).toBe('PlanScreen');
+    act(goBack);
+  }
+
+  it.each([
+    {
+      name: 'does not act again on a tap handed back as the launch one',
+      warm: 'm-warm-1',
+      launch: null,
+      shown: 'HomeScreen',
+    },
+    {
+      name: 'acts on the tap that opened it, behind the one handed back',
+      warm: 'm-warm-2',
+      launch: checkout('m-launch', '7'),
+      shown: 'Checkout',
+    },
+  ])('$name', async ({ warm, launch, shown }) => {
+    await tappedFromBackground(warm);
+    messaging.initialNotification = launch;
+    await act(appOpenFromQuitState);
+    advance(7000);
+    expect(currentRouteName()).toBe(shown);
+  });
 });

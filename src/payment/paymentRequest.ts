@@ -1,9 +1,11 @@
-import type { PaymentDetailsAnswer } from '../api/records';
+import type { PaymentDetailsView } from '../api/readers';
+import type { Id } from '../api/records';
 import { base64FromText, sha256Hex } from '../platform/crypto';
 
-/** The answer of "get-payment-details" with the listener's phone added. */
-export interface PaymentDetails extends PaymentDetailsAnswer {
+/** The details of "get-payment-details" with the listener's phone and the plan added. */
+export interface PaymentDetails extends PaymentDetailsView {
   phonenumber?: string;
+  plan_id?: Id;
 }
 
 export const PAY_ENDPOINT = '/pg/v1/pay';
@@ -33,7 +35,8 @@ export function paymentRequestBase64(details: PaymentDetails, returnAddress: str
   return base64FromText(paymentRequestJson(details, returnAddress));
 }
 
-const asText = (value: string | number | null | undefined) =>
+/** A field as text, for a header or a path: a number as its decimal text, none as "". */
+export const asText = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
 type Key = Pick<PaymentDetails, 'api_key' | 'api_key_index'>;
@@ -51,7 +54,7 @@ export function paymentChecksum(base64Request: string, details: Key): Promise<st
 
 /** The status route of one transaction: "/pg/v1/status/{merchantId}/{merchantTransactionId}". */
 export function statusPath(details: Pick<PaymentDetails, 'merchant_id' | 'transaction_id'>) {
-  const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
+  const segment = (value: string | number | undefined) => encodeURIComponent(asText(value));
   return `${STATUS_ENDPOINT}/${segment(details.merchant_id)}/${segment(details.transaction_id)}`;
 }
 

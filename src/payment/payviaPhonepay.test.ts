@@ -5,8 +5,6 @@ import { paymentCalls, scriptPaymentInit, scriptPaymentResults } from '../testin
 import { payviaPhonepay, type PaymentDetails } from './index';
 
 const details: PaymentDetails = {
-  status: true,
-  message: 'Payment details',
   merchant_id: 'ORVELINMERCHANT',
   transaction_id: 'OV1700000000000AB12CD34',
   merchant_user_id: 'OVU7',

@@ -1,22 +1,13 @@
 import { paymentSdk, type PaymentSdkResult } from '../platform/payment';
+import { initSdk, keepStarted, sessionSignal, settleStarted } from './outcomes';
 import {
+  asText,
   paymentChecksum,
   paymentRequestBase64,
   statusChecksum,
   statusPath,
   type PaymentDetails,
 } from './paymentRequest';
-
-export const PAYMENT_ENVIRONMENT = 'PRODUCTION';
-
-async function initSdk(merchantId: string): Promise<boolean> {
-  try {
-    // The merchant has no separate app id: the SDK expects the text "null" then.
-    return (await paymentSdk.init(PAYMENT_ENVIRONMENT, merchantId, 'null', true)) !== false;
-  } catch {
-    return false;
-  }
-}
 
 export interface PayOptions {
   /** Called when the listener is back but the provider has not decided yet. */
@@ -25,16 +16,17 @@ export interface PayOptions {
 
 /**
  * Pays with the provider. Yields the outcome the provider's status route gave, or nothing when
- * there are no details or the SDK could not be initialised (the attempt then ends silently);
- * rejects with the SDK's error when the transaction fails to run. Both checksums are made here,
- * so the payment's key goes no further.
+ * there are no details, the SDK could not be initialised (the attempt then ends silently) or
+ * the session ended before the provider told; rejects with the SDK's error when the transaction
+ * fails to run. Both checksums are made here, so the payment's key goes no further; the
+ * transaction is kept on the device from before its pay page opens until its outcome is heard.
  */
 export async function payviaPhonepay(
   details: PaymentDetails | null | undefined,
   options: PayOptions = {},
 ): Promise<PaymentSdkResult | undefined> {
   if (!details) return undefined;
-  const merchantId = details.merchant_id ?? '';
+  const merchantId = asText(details.merchant_id);
   if (!(await initSdk(merchantId))) return undefined;
   const request = paymentRequestBase64(details, paymentSdk.returnAddress(null));
   const checksum = await paymentChecksum(request, details);
@@ -43,8 +35,19 @@ export async function payviaPhonepay(
     merchantId,
     checksum: await statusChecksum(details),
     onConfirming: options.onConfirming,
+    signal: sessionSignal(),
   };
-  return paymentSdk.startTransaction(request, checksum, null, null, status);
+  const kept = await keepStarted(details, status.checksum);
+  let result: PaymentSdkResult;
+  try {
+    result = await paymentSdk.startTransaction(request, checksum, null, null, status);
+  } catch (error) {
+    await settleStarted(kept, error instanceof Error ? error : new Error(failureText(error)));
+    if (status.signal.aborted) return undefined;
+    throw error;
+  }
+  await settleStarted(kept, result);
+  return result;
 }
 
 /** The text an alert shows for a failed payment. */

@@ -1,4 +1,3 @@
-import type { Episode } from '../api/records';
 import { subscribeAppState } from '../platform/appState';
 import * as player from '../platform/player';
 import { storage, type KeyedStorage } from '../platform/storage';
@@ -32,7 +31,7 @@ const promo = {
 };
 
 /** Four open episodes of five minutes each, ids 100 to 103. */
-const fiveMinuteEpisodes = (changes: Record<number, Partial<Episode>> = {}) =>
+const fiveMinuteEpisodes = (changes: Record<number, Parameters<typeof makeEpisode>[1]> = {}) =>
   readSeries(
     makeSeries({
       episodes: [0, 1, 2, 3].map((n) => makeEpisode(n, { duration: '0:5:0', ...changes[n] })),

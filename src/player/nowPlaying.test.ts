@@ -1,4 +1,3 @@
-import type { Episode } from '../api/records';
 import * as player from '../platform/player';
 import { makeEpisode, makeSeries, readSeries } from '../testing/seriesFixtures';
 import { fakePlayer, pause, play, skip } from '../testing/fakes/player';
@@ -15,7 +14,8 @@ const promo = {
   payment_audio_file_time: '0:0:30',
 };
 
-const seriesOf = (episodes: Episode[]) => readSeries(makeSeries({ episodes }));
+const seriesOf = (episodes: ReturnType<typeof makeEpisode>[]) =>
+  readSeries(makeSeries({ episodes }));
 const fourOpen = () => seriesOf([0, 1, 2, 3].map((n) => makeEpisode(n)));
 
 let server: TestServer;

@@ -1,5 +1,4 @@
-import type { Episode } from '../api/records';
-import type { SeriesDetailsView as SeriesDetails } from '../api/readers';
+import type { EpisodeView, SeriesDetailsView as SeriesDetails, Wire } from '../api/readers';
 import { readSeries } from '../testing/seriesFixtures';
 import { fieldsOf, serveApp, type TestServer } from '../testing/testServer';
 import {
@@ -17,6 +16,8 @@ import { storageEntries } from '../testing/fakes/storage';
 import { advance, answersIn } from '../testing/settle';
 import { createQueueStore, type EpisodeQueue } from './queueStore';
 import { buildTrackList } from './trackList';
+
+type Episode = Wire<EpisodeView>;
 
 const promo = {
   payment_audio_file: 'https://media.example/promo.wav',

@@ -1,6 +1,8 @@
-import type { Episode } from '../api/records';
+import type { EpisodeView, Wire } from '../api/readers';
 import { readEpisode, readEpisodes } from '../testing/seriesFixtures';
 import { buildTrackList, trackOf } from './trackList';
+
+type Episode = Wire<EpisodeView>;
 
 const promo = {
   payment_audio_file: 'https://media.example/promo.wav',

@@ -6,7 +6,7 @@ import { addTracks, getQueue, getState, play, playerCalls } from '../testing/fak
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { storageEntries } from '../testing/fakes/storage';
 import { serveApp, type TestServer } from '../testing/testServer';
-import { endSession, startSession } from './index';
+import { endSession, resumeStoredSession, startSession } from './index';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -87,6 +87,40 @@ describe('the token that requests carry', () => {
     await first;
     await request();
     expect(tokensSent()).toEqual(['fresh', 'fresh']);
+  });
+});
+
+describe('a stored token', () => {
+  it.each([
+    { name: 'beyond Latin-1', stored: 't\u00f6k\u20acn' },
+    { name: 'with a line break', stored: 'tok\r\nX-Injected: 1' },
+    { name: 'with a control character', stored: 'tok\u0000en' },
+    { name: 'with a blank at its end', stored: 'tok ' },
+    { name: 'longer than 4096 characters', stored: 'x'.repeat(4097) },
+  ])('$name counts as no session and is removed', async ({ stored }) => {
+    secureEntries.set('@token_value', stored);
+    const store = createRuntimeStore();
+
+    await expect(resumeStoredSession(store.dispatch)).resolves.toBeNull();
+
+    expect(store.getState().userauth.token).toBeNull();
+    expect(secureEntries.has('@token_value')).toBe(false);
+    await request();
+    expect(tokensSent()).toEqual(['']);
+  });
+
+  it.each([
+    { name: 'of 4096 characters', stored: 'x'.repeat(4096) },
+    { name: 'with a blank and punctuation inside', stored: 'a.B-c_9~ d/+=' },
+  ])('$name is sent as it is', async ({ stored }) => {
+    secureEntries.set('@token_value', stored);
+    const store = createRuntimeStore();
+
+    await expect(resumeStoredSession(store.dispatch)).resolves.toBe(stored);
+
+    expect(store.getState().userauth.token).toBe(stored);
+    await request();
+    expect(tokensSent()).toEqual([stored]);
   });
 });
 

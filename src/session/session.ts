@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
 import { clearFirstLoginAdsShowed } from '../ads/firstLoginFlag';
-import type { UserRecord } from '../api/records';
+import { paymentSessionEnded, paymentSessionStarted } from '../payment';
 import { secureStorage } from '../platform/secureStorage';
 import { queueStore } from '../player';
 import { useAppDispatch, type AppDispatch } from '../state/store';
-import { logout, setOnlyToken, setToken } from '../state/userauthSlice';
+import { logout, setOnlyToken, setToken, type UserRecord } from '../state/userauthSlice';
 
 const TOKEN_KEY = '@token_value';
 
@@ -31,10 +31,24 @@ export function accessToken(): Promise<string | null> {
   return firstRead;
 }
 
+/** The longest stored token that is sent; servers refuse headers much longer than this. */
+const MAX_TOKEN_LENGTH = 4096;
+// Printable ASCII without a blank at either end: a header value every HTTP client sends as it is
+// (a browser refuses a line break or a character beyond Latin-1, Android's client anything
+// beyond ASCII).
+const HEADER_VALUE = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+
+const sendable = (token: string) => token.length <= MAX_TOKEN_LENGTH && HEADER_VALUE.test(token);
+
 async function readStored(): Promise<string | null> {
   const before = changes;
   try {
-    const stored = await secureStorage.getSecureItem(TOKEN_KEY);
+    let stored = await secureStorage.getSecureItem(TOKEN_KEY);
+    if (stored && !sendable(stored)) {
+      // It would fail every request and keep the listener on an empty home: it counts as none.
+      stored = null;
+      if (changes === before) await removeStoredToken();
+    }
     if (changes === before && stored !== null) held = stored;
     return held === undefined ? stored : held;
   } finally {
@@ -58,7 +72,8 @@ export interface StartOptions {
 /**
  * Starts a session: the token is stored, the ad flag reset after a sign-in, then `setToken`,
  * in that order; the signed-in stack that the state change brings sends requests at once.
- * Rejects, with the state unchanged, when the token cannot be stored.
+ * Then the listener's payments not yet heard by the service are reported. Rejects, with the
+ * state unchanged, when the token cannot be stored.
  */
 export async function startSession(
   dispatch: AppDispatch,
@@ -71,6 +86,8 @@ export async function startSession(
   ending = undefined;
   if (signIn) await clearFirstLoginAdsShowed();
   dispatch(setToken({ token, user }));
+  // Now that the service has named the listener, the payments it has not heard of go to it.
+  void paymentSessionStarted(user.phone);
 }
 
 /**
@@ -85,12 +102,13 @@ export async function resumeStoredSession(dispatch: AppDispatch): Promise<string
   return stored;
 }
 
+const removeStoredToken = () =>
+  secureStorage.removeSecureItem(TOKEN_KEY).catch(() => console.log('stored token not removed'));
+
 /** Removes the stored token; no result, and callers do not wait for it. */
 export function deviceLogout(): Promise<void> {
   hold(null);
-  return secureStorage
-    .removeSecureItem(TOKEN_KEY)
-    .catch(() => console.log('stored token not removed'));
+  return removeStoredToken();
 }
 
 export interface EndOptions {
@@ -100,8 +118,9 @@ export interface EndOptions {
 
 /**
  * Ends the session: the stored token goes, then `logout` (token and user only; every other
- * stored entry stays). Playback stops and the queue empties. A second call for the same session
- * removes and stops nothing more, and signs out once the first removal is done if asked to wait.
+ * stored entry stays). Playback stops and the queue empties; a payment being confirmed is left
+ * to the listener's next session. A second call for the same session removes and stops nothing
+ * more, and signs out once the first removal is done if asked to wait.
  */
 export async function endSession(
   dispatch: AppDispatch,
@@ -114,7 +133,8 @@ export async function endSession(
 
 function endOnce(): Promise<void> {
   const removal = deviceLogout();
-  // Nothing a signed-out listener could no longer control goes on playing.
+  // Nothing a signed-out listener could no longer control goes on, nor is shown any more.
+  paymentSessionEnded();
   queueStore.endPlayback();
   return removal;
 }

@@ -1,6 +1,9 @@
-import type { Section, SeriesItem } from '../api/records';
+import type { SectionView, SeriesItemView, Wire } from '../api/readers';
 import { adsSelectInitialState } from '../state/adsSelectSlice';
 import type { RootState } from '../state/store';
+
+type Section = Wire<SectionView>;
+type SeriesItem = Wire<SeriesItemView>;
 
 export function makeSeries(id: number, fields: Partial<SeriesItem> = {}): SeriesItem {
   return {

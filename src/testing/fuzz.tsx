@@ -12,6 +12,7 @@ import { resetPlayerFake } from './fakes/player';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetStorage } from './fakes/storage';
 import { forgetHeldToken } from '../session';
+import { failOnUnexpected, takeUnexpected } from './console';
 import { answerInOrder } from './network';
 import { runsFactor, runsOf } from './properties';
 import { answersIn, runClock } from './settle';
@@ -209,14 +210,18 @@ export async function fuzz<T>(
   check: (value: T) => Promise<void>,
   runs: number,
 ) {
-  // Plain no-ops, not jest mocks: a mock would keep every call of thousands of cases.
-  const levels = ['log', 'warn', 'error', 'debug'] as const;
+  // Plain no-ops, not jest mocks: a mock would keep every call of thousands of cases. Errors
+  // and warnings still reach the console guard, and one fails the case that printed it.
+  const levels = ['log', 'debug'] as const;
   const kept = levels.map((level) => console[level]);
   for (const level of levels) console[level] = () => undefined;
+  failOnUnexpected();
   try {
     await fc.assert(
       fc.asyncProperty(arbitrary, async (value) => {
         resetBetweenCases();
+        // What a failed case printed before it was shrunk is that case's, not this one's.
+        takeUnexpected();
         try {
           await check(value);
         } finally {
@@ -227,6 +232,7 @@ export async function fuzz<T>(
           // The library mocks (safe areas, native modules) keep every call otherwise.
           jest.clearAllMocks();
         }
+        failOnUnexpected();
       }),
       runsOf(runs),
     );

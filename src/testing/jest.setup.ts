@@ -22,11 +22,13 @@ import { resetRestart } from './fakes/restart';
 import { resetSecureStorage } from './fakes/secureStorage';
 import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
+import { paymentSessionEnded } from '../payment';
 import { forgetHeldToken } from '../session';
 import { listeningHistory } from '../player/listeningHistory';
 import { nowPlaying } from '../player/nowPlaying';
 import { playbackSpeed } from '../player/playbackSpeed';
 import { sleepTimer } from '../player/sleepTimer';
+import { installConsoleGuard } from './console';
 import { trackedFetch } from './network';
 import { configureProperties } from './properties';
 
@@ -37,6 +39,9 @@ const nodeHttp = (globalThis as { __nodeHttp?: { fetch: typeof fetch; Response: 
 if (nodeHttp) {
   Object.assign(globalThis, nodeHttp, { fetch: trackedFetch(nodeHttp.fetch, nodeHttp.Response) });
 }
+
+// An unexpected console.error or console.warn fails the test that printed it.
+installConsoleGuard();
 
 // One fast-check seed for every property of the run.
 configureProperties();
@@ -73,6 +78,16 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/http', () => require('../platform/http/index.web'));
+// A list renders its next cells on the next frame, not 50 ms later on the real clock, where no
+// act() of a test reaches them.
+(
+  require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+    default: { defaultProps?: Record<string, unknown> };
+  }
+).default.defaultProps = { updateCellsBatchingPeriod: 0 };
+jest.mock('@react-navigation/stack', () =>
+  require('./instantStack').instantStack(jest.requireActual('@react-navigation/stack')),
+);
 jest.mock('../platform/ads', () => require('./fakes/ads'));
 jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
 
@@ -104,6 +119,8 @@ beforeEach(() => {
   resetShare();
   resetAds();
   resetImagePicker();
-  // Each test starts like a fresh app: the first request reads the stored token.
+  // Each test starts like a fresh app: the first request reads the stored token, and nothing
+  // waits for the payment of an earlier test.
   forgetHeldToken();
+  paymentSessionEnded();
 });

@@ -77,4 +77,4 @@ export function renderInStack(
 export const opened = (name: RouteName, params: object = {}) => `${name} ${JSON.stringify(params)}`;
 
 /** Lets the stack finish showing a screen: it starts its card a frame after mounting. */
-export { nextTurn as settle } from './settle';
+export { framesRun as settle } from './settle';

@@ -1,5 +1,8 @@
-import type { Episode, SeriesDetails } from '../api/records';
+import type { EpisodeView, SeriesDetailsView, Wire } from '../api/readers';
 import { readSeriesDetails } from '../api/readers';
+
+type Episode = Wire<EpisodeView>;
+type SeriesDetails = Wire<SeriesDetailsView> & { id?: number };
 
 /** An open episode; `changes` make it locked, empty or odd. */
 export function makeEpisode(n: number, changes: Partial<Episode> = {}): Episode {

@@ -14,8 +14,17 @@ const turn = async () => {
   if (!clockFaked()) await new Promise<void>((resolve) => realTimeout(() => resolve(), 0));
 };
 
-/** One turn of the event loop, applying what it brings; no request is awaited. */
-export const nextTurn = () => act(() => turn());
+/** Frames (a zero timeout each in jest) a stack takes to show a screen and end its card's run. */
+const FRAMES = 8;
+
+/**
+ * A few turns of the event loop, applying what they bring: enough for a stack to show a screen
+ * and for its card's frames to run out. No request is awaited.
+ */
+export const framesRun = () =>
+  act(async () => {
+    for (let i = 0; i < FRAMES; i += 1) await turn();
+  });
 
 /**
  * Every request sent so far is answered, and what the answers bring is applied: until a turn

@@ -29,6 +29,8 @@ export interface Reply {
   body?: string;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Send the status, the headers and this start of the body, then nothing more. */
+  partial?: string;
 }
 
 export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -89,7 +91,8 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
       }
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
-      res.end(reply.body ?? JSON.stringify(reply.json ?? {}));
+      if (reply.partial !== undefined) res.write(reply.partial);
+      else res.end(reply.body ?? JSON.stringify(reply.json ?? {}));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CountryEntry } from '../../../src/api/records';
+import type { CountryView, Wire } from '../../../src/api/readers';
 import { checkPicture, MalformedPicture, type CheckedPicture } from '../media/pictureCheck';
 import type { Service } from '../service';
 import { sessionOptional, signedIn, signedOut, USER_SELECT, type EndpointDef } from './endpoint';
@@ -10,6 +10,8 @@ import { badField, expired, ok, refuse } from './envelope';
 import { phoneDigits, type Fields } from './fields';
 import { issueSession, lookupSession, refreshSession } from './sessions';
 import { userRecord, type UserRow } from './wire';
+
+type CountryEntry = Wire<CountryView>;
 
 const GENDERS = ['male', 'female', 'others'] as const;
 const DEVICE_TYPES = ['1', '2'] as const;

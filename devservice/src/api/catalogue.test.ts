@@ -35,9 +35,10 @@ describe('the catalogue', () => {
     assert.ok(full.body.details[0].series.length > long.series.length);
   });
 
-  it('holds 30+ series and 200+ episodes across its sections', async () => {
+  /** Every series of every section's full list, by id. */
+  async function everySeries() {
     const home = await listener.call('home', { page: 1 });
-    const ids = new Map<number, number>();
+    const series = new Map<number, { total_episode: number; description: string }>();
     for (const category of home.body.details) {
       for (const section of category.sub_category) {
         const full = await listener.call('get-home-data', {
@@ -45,11 +46,24 @@ describe('the catalogue', () => {
           page: 1,
           home: 2,
         });
-        for (const s of full.body.details[0].series) ids.set(s.id, Number(s.total_episode));
+        for (const s of full.body.details[0].series) series.set(s.id, s);
       }
     }
-    assert.ok(ids.size >= 30, `${ids.size} series`);
-    assert.ok([...ids.values()].reduce((a, b) => a + b, 0) >= 200);
+    return series;
+  }
+
+  it('holds 30+ series and 200+ episodes across its sections', async () => {
+    const series = await everySeries();
+    assert.ok(series.size >= 30, `${series.size} series`);
+    const episodes = [...series.values()].map((s) => Number(s.total_episode));
+    assert.ok(episodes.reduce((a, b) => a + b, 0) >= 200);
+  });
+
+  it('describes each series with a text of its own, short ones and ones that lists cut', async () => {
+    const descriptions = [...(await everySeries()).values()].map((s) => s.description);
+    assert.equal(new Set(descriptions).size, descriptions.length);
+    assert.ok(descriptions.some((d) => d.length < 133));
+    assert.ok(descriptions.some((d) => d.length >= 133));
   });
 
   it('names the version, the promotional recording and the subscription beside the banners', async () => {

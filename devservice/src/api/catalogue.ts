@@ -1,10 +1,11 @@
 import type {
-  Banner,
-  Category,
-  Section,
-  SeriesDetails,
-  SettingsGroup,
-} from '../../../src/api/records';
+  BannerView,
+  CategoryView,
+  SectionView,
+  SeriesDetailsView,
+  SettingsGroupView,
+  Wire,
+} from '../../../src/api/readers';
 import type { MediaUrls } from '../media/media';
 import { PROMO_SECONDS } from '../media/media';
 import type { Service } from '../service';
@@ -13,6 +14,13 @@ import { SECTION_PREVIEW } from '../store/seed';
 import { signedIn, type EndpointDef } from './endpoint';
 import { badField, notFound, ok } from './envelope';
 import { clockText, episodeRecord, seriesItems, type EpisodeRow } from './wire';
+
+type Banner = Wire<BannerView>;
+type Category = Wire<CategoryView>;
+type Section = Wire<SectionView>;
+// The service names the series too; the app knows it from the route.
+type SeriesDetails = Wire<SeriesDetailsView> & { id: number };
+type SettingsGroup = Wire<SettingsGroupView>;
 
 /** Which rows of a list an answer holds: `page` N of the service's page size. */
 interface Page {
@@ -142,7 +150,7 @@ export const catalogueEndpoints: EndpointDef[] = [
     // The page counts the section's series on a full list; there is one section either way.
     const found = sections(svc, urls, 'id = ?', id, pageOf(svc, 1), home === '2' ? { page } : null);
     if (found.length === 0) throw notFound(`There is no section with id ${id}`);
-    return ok(found[0].name, found);
+    return ok(String(found[0].name), found);
   }),
 
   signedIn('search-series', 'POST', 'multipart', ({ svc, fields, urls }) => {

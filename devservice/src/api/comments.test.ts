@@ -60,6 +60,11 @@ describe('comments', () => {
       status: 400,
     },
     {
+      name: 'a comment of zero-width characters',
+      fields: { seriesId: '', episodeId: 1, comment: '\u200B\u2060\uFEFF \u200C\u200D' },
+      status: 400,
+    },
+    {
       name: 'an episode of another series',
       fields: { seriesId: 2, episodeId: 1, comment: 'hi' },
       status: 400,

@@ -7,6 +7,10 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+// Zero-width characters show as nothing, so a text of them alone is as blank as one of spaces.
+const EDGE_BLANKS = /^[\s\u200B-\u200D\u2060\uFEFF]+|[\s\u200B-\u200D\u2060\uFEFF]+$/g;
+const trim = (text: string) => text.replace(EDGE_BLANKS, '');
+
 /** The form of one request, read defensively: every getter names the field in its error. */
 export class Fields {
   constructor(
@@ -41,7 +45,7 @@ export class Fields {
   text(name: string, { max = 500 }: { max?: number } = {}): string {
     const value = this.values.get(name);
     if (value === undefined) throw badField(`${name} is required`);
-    const trimmed = value.trim();
+    const trimmed = trim(value);
     if (trimmed === '') throw badField(`${name} must not be empty`);
     if (trimmed.length > max) throw badField(`${name} is longer than ${max} characters`);
     return trimmed;
@@ -49,7 +53,7 @@ export class Fields {
 
   /** A text that may be empty or absent. */
   optionalText(name: string, { max = 500 }: { max?: number } = {}): string {
-    const value = (this.values.get(name) ?? '').trim();
+    const value = trim(this.values.get(name) ?? '');
     if (value.length > max) throw badField(`${name} is longer than ${max} characters`);
     return value;
   }

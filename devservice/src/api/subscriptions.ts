@@ -1,8 +1,11 @@
-import type { Plan, SubscriptionDetails } from '../../../src/api/records';
+import type { PlanView, SubscriptionDetailsView, Wire } from '../../../src/api/readers';
 import { activateSubscription, createPayment, findPayment } from '../sandbox/payment';
 import { signedIn, type EndpointDef } from './endpoint';
 import { notFound, ok, refuse } from './envelope';
 import { displayDate } from './wire';
+
+type Plan = Wire<PlanView>;
+type SubscriptionDetails = Wire<SubscriptionDetailsView>;
 
 interface PlanRow {
   id: number;

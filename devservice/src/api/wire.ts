@@ -1,6 +1,18 @@
-import type { Comment, Episode, SeriesItem, UserRecord } from '../../../src/api/records';
+import type {
+  CommentView,
+  EpisodeView,
+  SeriesItemView,
+  UserView,
+  Wire,
+} from '../../../src/api/readers';
 import type { MediaUrls } from '../media/media';
 import { prepared, type Db } from '../store/db';
+
+type Comment = Wire<CommentView>;
+type Episode = Wire<EpisodeView>;
+type SeriesItem = Wire<SeriesItemView>;
+// The service's user record carries its id and dialling code too; the app reads neither.
+type UserRecord = Wire<UserView> & { id: number; country_code: string };
 
 const DAY = 24 * 3600 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

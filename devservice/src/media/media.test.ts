@@ -57,6 +57,29 @@ describe('media', () => {
     });
   }
 
+  // RFC 9110: a range that is not decimal, or ends before it starts, is no valid byte range and
+  // the whole file is sent; a valid one past the end is refused.
+  for (const { range, status, bytes } of [
+    { range: 'bytes=0-99', status: 206, bytes: 'bytes 0-99/' },
+    { range: 'bytes=-100', status: 206, bytes: 'bytes 479944-480043/' },
+    { range: 'bytes=0x10-0x20', status: 200, bytes: undefined },
+    { range: 'bytes=1e1-20', status: 200, bytes: undefined },
+    { range: 'bytes=+1-2', status: 200, bytes: undefined },
+    { range: 'bytes=1-2,0x3-4', status: 200, bytes: undefined },
+    { range: 'bytes=5-1', status: 200, bytes: undefined },
+    { range: 'items=0-9', status: 200, bytes: undefined },
+    { range: 'bytes=99999999-', status: 416, bytes: undefined },
+  ]) {
+    it(`answers ${status} to the range "${range}"`, async () => {
+      const res = await fetch(`${svc.url}/media/audio/promo.wav`, { headers: { range } });
+      assert.equal(res.status, status);
+      const body = Buffer.from(await res.arrayBuffer());
+      if (status === 200) assert.equal(body.length, Number(res.headers.get('content-length')));
+      if (status === 200) assert.equal(body.subarray(8, 12).toString(), 'WAVE');
+      if (bytes) assert.ok(res.headers.get('content-range')?.startsWith(bytes));
+    });
+  }
+
   it('marks every media answer as what it declares to be', async () => {
     const client = new Client(svc.url);
     await client.signIn();

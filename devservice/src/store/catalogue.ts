@@ -23,69 +23,225 @@ export const AUTHORS = [
   'Dev Chatterjee',
 ];
 
-export const SERIES: { title: string; genre: Genre }[] = [
-  { title: 'The Silent Witness', genre: 'Thriller' },
-  { title: 'Monsoon Letters', genre: 'Romance' },
-  { title: 'The Haveli on the Hill', genre: 'Horror' },
-  { title: 'Tales of the Serpent King', genre: 'Mythology' },
-  { title: 'My Neighbour the Ghost Uncle', genre: 'Comedy' },
-  { title: 'Morning Pages', genre: 'Self-Growth' },
-  { title: 'Code Red at Midnight', genre: 'Thriller' },
-  { title: 'The Last Train to Shimla', genre: 'Romance' },
-  { title: 'Whispers in the Well', genre: 'Horror' },
-  { title: 'The River Goddess', genre: 'Mythology' },
-  { title: 'Startup Shaadi', genre: 'Comedy' },
-  { title: 'The Quiet Hour', genre: 'Self-Growth' },
-  { title: 'Vanishing Point', genre: 'Thriller' },
-  { title: 'Coffee at Seven', genre: 'Romance' },
-  { title: 'The Night Nurse', genre: 'Horror' },
-  { title: 'Arrows of Dawn', genre: 'Mythology' },
-  { title: 'The Accidental Chef', genre: 'Comedy' },
-  { title: 'Small Wins', genre: 'Self-Growth' },
-  { title: "The Broker's Ledger", genre: 'Thriller' },
-  { title: 'Paper Boats', genre: 'Romance' },
-  { title: 'Room 404', genre: 'Horror' },
-  { title: 'The Churning', genre: 'Mythology' },
-  { title: 'Cricket, Chaos and Cousins', genre: 'Comedy' },
-  { title: 'Money Without Fear', genre: 'Self-Growth' },
-  { title: 'Seven Days to Vanish', genre: 'Thriller' },
-  { title: 'A Song for Zoya', genre: 'Romance' },
-  { title: 'Hollow Banyan', genre: 'Horror' },
-  { title: 'Keepers of the Flame', genre: 'Mythology' },
-  { title: 'Office Politics', genre: 'Comedy' },
-  { title: 'Mind the Pause', genre: 'Self-Growth' },
-  { title: 'Glass Walls', genre: 'Thriller' },
-  { title: 'Two Cities, One Sky', genre: 'Romance' },
+/** The series in catalogue order; each has a description of its own, short and long ones in turn. */
+export const SERIES: { title: string; genre: Genre; description: string }[] = [
+  {
+    title: 'The Silent Witness',
+    genre: 'Thriller',
+    description:
+      'A junior reporter overhears a confession that could bring down the most powerful family in Mumbai.',
+  },
+  {
+    title: 'Monsoon Letters',
+    genre: 'Romance',
+    description:
+      'Two strangers keep missing each other by minutes, until one rainy evening in Kochi they do not. Letters, long train journeys and the quiet courage it takes to say the first word.',
+  },
+  {
+    title: 'The Haveli on the Hill',
+    genre: 'Horror',
+    description:
+      'The old haveli was sold cheaply for a reason nobody in the village will say aloud.',
+  },
+  {
+    title: 'Tales of the Serpent King',
+    genre: 'Mythology',
+    description:
+      "The serpent king of the old stories wakes beneath a drowned temple, and only a fisherman's daughter remembers the bargain her grandmother made. Gods who doubt, mortals who dare.",
+  },
+  {
+    title: 'My Neighbour the Ghost Uncle',
+    genre: 'Comedy',
+    description:
+      'A family wedding, a borrowed car and a ghost uncle who refuses to miss the sangeet: what could go wrong?',
+  },
+  {
+    title: 'Morning Pages',
+    genre: 'Self-Growth',
+    description:
+      'Short, practical conversations about writing three pages every morning, and how that small habit changes a year. No lectures, just ideas you can try tomorrow, with one exercise per episode.',
+  },
+  {
+    title: 'Code Red at Midnight',
+    genre: 'Thriller',
+    description:
+      "A hospital's systems go dark at midnight, and a night-shift engineer has six hours to find who switched them off.",
+  },
+  {
+    title: 'The Last Train to Shimla',
+    genre: 'Romance',
+    description:
+      'On the last toy train of the season, a retired schoolteacher and a runaway bride share a compartment, a flask of tea and more secrets than either planned to tell before Shimla.',
+  },
+  {
+    title: 'Whispers in the Well',
+    genre: 'Horror',
+    description:
+      'Something in the village well whispers every name it has ever heard, and tonight it whispers hers.',
+  },
+  {
+    title: 'The River Goddess',
+    genre: 'Mythology',
+    description:
+      'When the river changes its course for the first time in a thousand years, the goddess who lives in it comes ashore to ask why. A retelling in twelve episodes, each standing on its own.',
+  },
+  {
+    title: 'Startup Shaadi',
+    genre: 'Comedy',
+    description:
+      'Two rival founders pretend to be engaged to win over the same investor, and the families find out first.',
+  },
+  {
+    title: 'The Quiet Hour',
+    genre: 'Self-Growth',
+    description:
+      'One quiet hour a day, away from every screen: what it does for focus, sleep and the people around you. Each episode ends with a simple exercise you can try this evening, wherever you are.',
+  },
+  {
+    title: 'Vanishing Point',
+    genre: 'Thriller',
+    description:
+      'A photographer finds the same stranger in the background of every picture she took in the last ten years.',
+  },
+  {
+    title: 'Coffee at Seven',
+    genre: 'Romance',
+    description:
+      'Every morning at seven, the same two regulars take the last two chairs of a tiny Bengaluru cafe. Neither speaks first. A warm story about routines, second chances and choosing for yourself.',
+  },
+  {
+    title: 'The Night Nurse',
+    genre: 'Horror',
+    description:
+      'The new nurse on the night ward knows things about the patients that no chart has ever said.',
+  },
+  {
+    title: 'Arrows of Dawn',
+    genre: 'Mythology',
+    description:
+      'An archer who never misses is asked to miss just once, at dawn, for a king he has sworn to protect. Battles, boons and curses that echo across ages, told the way grandparents told them.',
+  },
+  {
+    title: 'The Accidental Chef',
+    genre: 'Comedy',
+    description:
+      'A software tester is mistaken for a famous chef and has one week to learn to cook for a wedding of five hundred.',
+  },
+  {
+    title: 'Small Wins',
+    genre: 'Self-Growth',
+    description:
+      'Why the smallest steps stick when big resolutions fail: short conversations with people who changed their habits one tiny win at a time, and what they would tell you to try first.',
+  },
+  {
+    title: "The Broker's Ledger",
+    genre: 'Thriller',
+    description:
+      "A stockbroker's hidden ledger surfaces after his death, and every name in it wants it back.",
+  },
+  {
+    title: 'Paper Boats',
+    genre: 'Romance',
+    description:
+      'Childhood friends who once raced paper boats down a Kolkata lane meet again at thirty, each engaged to someone else. Rain, old songs and a promise neither of them ever quite forgot.',
+  },
+  {
+    title: 'Room 404',
+    genre: 'Horror',
+    description:
+      'Every hotel has a room that is not on the map. Room 404 has a guest who never checked out.',
+  },
+  {
+    title: 'The Churning',
+    genre: 'Mythology',
+    description:
+      'Gods and demons churn the ocean for the nectar of immortality, and a serpent, a mountain and a turtle are caught in the middle. The oldest story of cooperation, retold with wit and wonder.',
+  },
+  {
+    title: 'Cricket, Chaos and Cousins',
+    genre: 'Comedy',
+    description:
+      'A summer of gully cricket, one broken window and eleven cousins who all swear they did not do it.',
+  },
+  {
+    title: 'Money Without Fear',
+    genre: 'Self-Growth',
+    description:
+      'Plain talk about saving, spending and investing for people who were never taught any of it: budgets that survive real life, debts that stop growing, and the first steps towards a calm account.',
+  },
+  {
+    title: 'Seven Days to Vanish',
+    genre: 'Thriller',
+    description:
+      'A witness has seven days to disappear completely before the trial, with a detective one step behind.',
+  },
+  {
+    title: 'A Song for Zoya',
+    genre: 'Romance',
+    description:
+      'A struggling composer writes one song a week for the neighbour he has never met, and slips each one under her door. Then one week a song comes back, with a verse he did not write.',
+  },
+  {
+    title: 'Hollow Banyan',
+    genre: 'Horror',
+    description:
+      'Children who sleep under the old banyan wake up knowing a little more than they should.',
+  },
+  {
+    title: 'Keepers of the Flame',
+    genre: 'Mythology',
+    description:
+      'For three thousand years a family of priests has kept one fire burning. Now the last of them must choose between the flame and the world outside the temple walls, and the gods are watching.',
+  },
+  {
+    title: 'Office Politics',
+    genre: 'Comedy',
+    description:
+      'A team of six, one promotion and a birthday cake that goes missing from the office fridge.',
+  },
+  {
+    title: 'Mind the Pause',
+    genre: 'Self-Growth',
+    description:
+      'The space between stimulus and response: short, practical episodes on pausing before you react, with stories from classrooms, kitchens and boardrooms, and one breath exercise each time.',
+  },
+  {
+    title: 'Glass Walls',
+    genre: 'Thriller',
+    description:
+      'In a city of glass towers, an architect discovers that one of her buildings was designed to watch.',
+  },
+  {
+    title: 'Two Cities, One Sky',
+    genre: 'Romance',
+    description:
+      "A pilot based in Delhi and a radio host in Mumbai fall for each other's voices over a crackling late-night phone line, and spend a year trying to be in the same city on the same day.",
+  },
 ];
 
+/** Lines that fit any series of a genre: the larger catalogue's archive is described with them. */
 export const SENTENCES: Record<Genre, string[]> = {
   Thriller: [
-    'A junior reporter overhears a confession that could bring down the most powerful family in Mumbai.',
     'Every clue points to someone she trusts, and the clock is running out.',
     'Told in short, tense chapters that end exactly where you do not want them to.',
   ],
   Romance: [
-    'Two strangers keep missing each other by minutes, until one rainy evening they do not.',
     'Letters, long journeys and the quiet courage it takes to say the first word.',
     'A warm story about second chances, family expectations and choosing for yourself.',
   ],
   Horror: [
-    'The old house was sold cheaply for a reason nobody in the village will say aloud.',
     'Something knocks three times every night at exactly the same hour.',
     'Listen with the lights on; the sound design does the rest.',
   ],
   Mythology: [
-    'Ancient legends retold for a new generation of listeners, with gods who doubt and mortals who dare.',
     'Battles, boons and curses that echo across ages.',
     'Each episode stands on its own, and together they weave one great saga.',
   ],
   Comedy: [
-    'A family wedding, a borrowed car and a goat named Sultan: what could possibly go wrong?',
     'Laugh-out-loud mishaps from the most ordinary days.',
     'Perfect for a commute that needs cheering up.',
   ],
   'Self-Growth': [
-    'Short, practical conversations about habits, focus and the small steps that change a year.',
     'No lectures, just ideas you can try tomorrow morning.',
     'Each episode ends with one simple exercise.',
   ],

@@ -1,3 +1,5 @@
+// Before the binding, which crashes an older Node.js without a word.
+import '../../../scripts/check-node.cjs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;

@@ -9,7 +9,6 @@ import {
   GENRES,
   KNOWN_LISTENERS,
   PLANS,
-  SENTENCES,
   SERIES,
   SETTINGS,
 } from './catalogue';
@@ -65,8 +64,6 @@ export function seed(db: Db, now = Date.now(), size?: SeedSize): void {
   }[] = [];
   SERIES.forEach((s, i) => {
     const id = i + 1;
-    const sentences = SENTENCES[s.genre];
-    const description = i % 2 === 0 ? sentences[0] : sentences.join(' ');
     const rating = Math.round((3.6 + rnd() * 1.3) * 10) / 10;
     const age = 2 + ((i * 37) % 400);
     const authorId = (i % AUTHORS.length) + 1;
@@ -74,7 +71,7 @@ export function seed(db: Db, now = Date.now(), size?: SeedSize): void {
       'INSERT INTO series (id, title, description, author_id, content_type, rating, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       id,
       s.title,
-      description,
+      s.description,
       authorId,
       CONTENT_TYPES[s.genre],
       rating,

@@ -62,7 +62,7 @@ export function seedSize(db: Db, size: SeedSize, now: number): void {
     return ins(
       'INSERT INTO series (title, description, author_id, content_type, rating, published_at) VALUES (?, ?, ?, ?, ?, ?)',
       title,
-      SENTENCES[genre].join(' '),
+      `${title}: ${SENTENCES[genre].join(' ')}`,
       (k % authors) + 1,
       CONTENT_TYPES[genre],
       Math.round((3.6 + rnd() * 1.3) * 10) / 10,

@@ -1,5 +1,6 @@
 // Talks to a running service the way the app does: multipart bodies, the two headers.
 import http from 'node:http';
+import net from 'node:net';
 
 import { readBuildSettings } from '../../../src/buildSettings';
 import { ENDPOINTS } from '../server';
@@ -120,5 +121,26 @@ export function rawRequest(
     });
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/**
+ * One request written byte for byte, for what no HTTP client sends: a header twice, a target in
+ * absolute form. Answers the status and the body.
+ */
+export function rawHttp(url: string, head: string): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.end(`${head.replace(/\n/g, '\r\n')}\r\nConnection: close\r\n\r\n`),
+    );
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+      resolve({ status: status ? Number(status[1]) : 0, text: answer.split('\r\n\r\n')[1] ?? '' });
+    });
   });
 }

@@ -1,22 +1,27 @@
-import { parse } from 'valibot';
-import type { GenericSchema, InferOutput } from 'valibot';
-
-import { exactlyTrue, record, text } from './fields';
+import { recordOf, records, text, type Raw } from './fields';
 
 /**
  * The envelope's fields every screen reads: `status` exactly true is a success, anything else
  * a refusal; `message` is the text to show, empty when there is none.
  */
-export const envelope = { status: exactlyTrue, message: text };
+export interface StatusAnswer {
+  status: boolean;
+  message: string;
+}
 
-/** An answer: the envelope's fields and the endpoint's own (`details`, or fields beside it). */
-export const answer = <S extends Record<string, GenericSchema>>(fields: S) =>
-  record({ ...envelope, ...fields });
-
-/** An answer whose payload is only read for `status` and `message`. */
-export const statusAnswer = answer({});
-
-export type StatusAnswer = InferOutput<typeof statusAnswer>;
+/** The envelope of a record that is the answer. */
+export const envelope = (answer: Raw): StatusAnswer => ({
+  status: answer.status === true,
+  message: text(answer.message),
+});
 
 /** Reads an answer for its `status` and `message` alone. */
-export const readStatus = (raw: unknown): StatusAnswer => parse(statusAnswer, raw);
+export const readStatus = (raw: unknown): StatusAnswer => envelope(recordOf(raw));
+
+/** A reader of an answer whose `details` is a list of records, each read by `read`. */
+export const listAnswer =
+  <T>(read: (record: Raw) => T) =>
+  (raw: unknown): StatusAnswer & { details: T[] } => {
+    const answer = recordOf(raw);
+    return { ...envelope(answer), details: records(answer.details, read) };
+  };

@@ -1,37 +1,66 @@
 // Readers of the author page and the comments.
-import { object } from 'valibot';
-import type { InferOutput } from 'valibot';
-
-import { answer } from './answer';
-import { seriesItem } from './catalogue';
-import { count, exactlyTrue, id, readWith, records, text, truthy, uri } from './fields';
+import { envelope, listAnswer, type StatusAnswer } from './answer';
+import { readSeriesItem, type SeriesItemView } from './catalogue';
+import {
+  count,
+  exactlyTrue,
+  id,
+  longText,
+  recordOf,
+  records,
+  text,
+  truthy,
+  uri,
+  type Raw,
+} from './fields';
 
 /** "get-author-data": the author's fields stand beside `status`. */
-export const readAuthorPage = readWith(
-  answer({
-    image: uri,
-    name: text,
-    followed: truthy,
-    plays: count,
-    followers: count,
-    stories: records(seriesItem),
-  }),
-);
-export type AuthorPageView = ReturnType<typeof readAuthorPage>;
+export interface AuthorPageView extends StatusAnswer {
+  image: string;
+  name: string;
+  followed: boolean;
+  plays: string;
+  followers: string;
+  stories: SeriesItemView[];
+}
 
-/** The like and dislike marks follow the flags only when they are exactly true. */
-const comment = object({
-  id,
-  profile_image: uri,
-  name: text,
-  date: text,
-  comment: text,
-  like: exactlyTrue,
-  total_like: count,
-  dislike: exactlyTrue,
-  total_dislike: count,
+export function readAuthorPage(raw: unknown): AuthorPageView {
+  const answer = recordOf(raw);
+  return {
+    ...envelope(answer),
+    image: uri(answer.image),
+    name: text(answer.name),
+    followed: truthy(answer.followed),
+    plays: count(answer.plays),
+    followers: count(answer.followers),
+    stories: records(answer.stories, readSeriesItem),
+  };
+}
+
+export interface CommentView {
+  id: string;
+  profile_image: string;
+  name: string;
+  date: string;
+  comment: string;
+  /** The like and dislike marks follow the flags only when they are exactly true. */
+  like: boolean;
+  total_like: string;
+  dislike: boolean;
+  total_dislike: string;
+}
+
+const readComment = (raw: Raw): CommentView => ({
+  id: id(raw.id),
+  profile_image: uri(raw.profile_image),
+  name: text(raw.name),
+  date: text(raw.date),
+  comment: longText(raw.comment),
+  like: exactlyTrue(raw.like),
+  total_like: count(raw.total_like),
+  dislike: exactlyTrue(raw.dislike),
+  total_dislike: count(raw.total_dislike),
 });
-export type CommentView = InferOutput<typeof comment>;
 
 /** "fetch-comment". */
-export const readComments = readWith(answer({ details: records(comment) }));
+export const readComments = listAnswer(readComment);

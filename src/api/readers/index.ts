@@ -3,7 +3,15 @@ export * from './account';
 export * from './answer';
 export * from './catalogue';
 export * from './community';
-export { isRecord } from './fields';
+export {
+  ADDRESS_CHARS,
+  DESCRIPTION_CHARS,
+  ID_CHARS,
+  isRecord,
+  PAGE_CHARS,
+  TEXT_CHARS,
+  type Wire,
+} from './fields';
 export * from './redirect';
 export * from './seriesDetails';
 export * from './settings';

@@ -41,13 +41,103 @@ describe('a text field', () => {
     { name: 'null is empty', raw: null, shown: '' },
   ])('$name', ({ raw, shown }) => expect(titleOf(raw)).toBe(shown));
 
-  it('keeps a 300,000-character text whole', () => {
-    expect(titleOf('x'.repeat(300_000))).toHaveLength(300_000);
-  });
-
   it('reads an array nested 20,000 deep as empty, without walking it', () => {
     expect(titleOf(deepList())).toBe('');
   });
+});
+
+describe('the bound of a text', () => {
+  const MB2 = 2 * 1024 * 1024;
+  const details = (fields: Record<string, unknown>) =>
+    readSeriesDetails({ status: true, details: fields }).details;
+  const page = (description: unknown) =>
+    readSettings({ status: true, details: [{ sub_menu: [{ description }] }] }).details[0]
+      .sub_menu[0].description;
+
+  it.each([
+    {
+      name: 'a title of 1,000 stays whole',
+      read: titleOf,
+      raw: 't'.repeat(1_000),
+      shown: 't'.repeat(1_000),
+    },
+    {
+      name: 'a title of 2 MB is cut to 1,000 with "…"',
+      read: titleOf,
+      raw: 't'.repeat(MB2),
+      shown: `${'t'.repeat(999)}…`,
+    },
+    {
+      name: 'a description of 20,000 stays whole',
+      read: (raw: unknown) => details({ description: raw }).description,
+      raw: 'd'.repeat(20_000),
+      shown: 'd'.repeat(20_000),
+    },
+    {
+      name: 'a description of 2 MB is cut to 20,000',
+      read: (raw: unknown) => details({ description: raw }).description,
+      raw: 'd'.repeat(MB2),
+      shown: `${'d'.repeat(19_999)}…`,
+    },
+    {
+      name: 'a page of 100,000 stays whole',
+      read: page,
+      raw: 'p'.repeat(100_000),
+      shown: 'p'.repeat(100_000),
+    },
+    {
+      name: 'a page of 2 MB is cut to 100,000',
+      read: page,
+      raw: 'p'.repeat(MB2),
+      shown: `${'p'.repeat(99_999)}…`,
+    },
+    {
+      name: 'a cut keeps a character of two units whole',
+      read: titleOf,
+      raw: `${'t'.repeat(998)}🎧🎧`,
+      shown: `${'t'.repeat(998)}…`,
+    },
+  ])('$name', ({ read, raw, shown }) => expect(read(raw)).toBe(shown));
+
+  it('cuts every text of series details of 2 MB a field, episodes too', () => {
+    const huge = 'ऑ'.repeat(MB2);
+    const read = details({
+      name: huge,
+      description: huge,
+      author_name: huge,
+      episodes: [{ id: 1, name: huge, duration: huge, days_ago: huge }],
+    });
+    expect([read.name, read.author_name]).toEqual([`${'ऑ'.repeat(999)}…`, `${'ऑ'.repeat(999)}…`]);
+    expect(read.description).toHaveLength(20_000);
+    const [episode] = read.episodes ?? [];
+    expect([episode.name, episode.duration, episode.days_ago].map((t) => t?.length)).toEqual([
+      1_000, 1_000, 1_000,
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'an id',
+      read: (raw: unknown) => readSearch({ series: [{ id: raw }] }).series[0].id,
+      max: 1_000,
+    },
+    {
+      name: 'a picture address',
+      read: (raw: unknown) => readSearch({ series: [{ image2: raw }] }).series[0].image2,
+      max: 8_192,
+    },
+    {
+      name: 'an access token',
+      read: (raw: unknown) => readLogin({ details: { access_token: raw } }).details?.access_token,
+      max: 8_192,
+    },
+  ])(
+    '$name within its bound stays whole; a longer one is none, never one cut short',
+    ({ read, max }) => {
+      expect(read('7'.repeat(max))).toBe('7'.repeat(max));
+      expect(read('7'.repeat(max + 1))).toBe('');
+    },
+  );
 });
 
 describe('records and lists', () => {
@@ -194,16 +284,27 @@ describe('the other answers', () => {
     expect(readLogin({ status: c.status }).refused).toBe(c.refused);
   });
 
-  it('payment details keep texts and numbers as sent and leave out anything else', () => {
-    const read = readPaymentDetails({
-      status: true,
-      merchant_id: 'M',
-      amount: 19900,
-      api_key_index: '1',
-      transaction_id: { toString: '' },
-    });
-    expect(read).toMatchObject({ merchant_id: 'M', amount: 19900, api_key_index: '1' });
-    expect(read.transaction_id).toBeUndefined();
+  it.each([
+    'merchant_id',
+    'transaction_id',
+    'merchant_user_id',
+    'amount',
+    'api_key_index',
+  ] as const)(
+    'payment details keep a %s as sent, text or number, and leave out anything else',
+    (field) => {
+      const of = (raw: unknown) => readPaymentDetails({ status: true, [field]: raw })[field];
+      expect(of(9001)).toBe(9001);
+      expect(of('OV1700000000000AB12CD34')).toBe('OV1700000000000AB12CD34');
+      for (const raw of [{ toString: '' }, null, true, JSON.parse('1e309'), 'x'.repeat(1_001)]) {
+        expect(of(raw)).toBeUndefined();
+      }
+    },
+  );
+
+  it('a payment key is a text or not there', () => {
+    expect(readPaymentDetails({ status: true, api_key: 'k3y' }).api_key).toBe('k3y');
+    expect(readPaymentDetails({ status: true, api_key: 12 }).api_key).toBeUndefined();
   });
 
   it('a current subscription without an amount shows 0; settings contact details read as a record or null', () => {

@@ -1,18 +1,22 @@
 // Reader of a push message's redirect: the `page_redirect` field of its data, a JSON text of
 // the redirect object (or, from some senders, the object itself).
-import { parse } from 'valibot';
-import type { InferOutput } from 'valibot';
+import { id, isRecord, text, type Raw } from './fields';
 
-import { isRecord, record, text } from './fields';
+export interface RedirectView {
+  name: string;
+  planid: string;
+  amount: string;
+  seriesId: string;
+  episodeId: string;
+}
 
-const redirect = record({
-  name: text,
-  planid: text,
-  amount: text,
-  seriesId: text,
-  episodeId: text,
+const readRedirectObject = (raw: Raw): RedirectView => ({
+  name: text(raw.name),
+  planid: id(raw.planid),
+  amount: text(raw.amount),
+  seriesId: id(raw.seriesId),
+  episodeId: id(raw.episodeId),
 });
-export type RedirectView = InferOutput<typeof redirect>;
 
 function redirectObject(raw: unknown): unknown {
   if (typeof raw !== 'string' || raw === '') return raw;
@@ -27,5 +31,5 @@ function redirectObject(raw: unknown): unknown {
 /** The redirect of a message's data, or null when there is none or it is not a JSON object. */
 export function readRedirect(data: unknown): RedirectView | null {
   const raw = redirectObject(isRecord(data) ? data.page_redirect : undefined);
-  return isRecord(raw) ? parse(redirect, raw) : null;
+  return isRecord(raw) ? readRedirectObject(raw) : null;
 }

@@ -1,19 +1,17 @@
 // Reader of "get-series-details": the series, its author and its episodes in play order.
-import { object } from 'valibot';
-import type { InferOutput } from 'valibot';
-
-import { answer } from './answer';
+import { envelope, type StatusAnswer } from './answer';
 import {
+  ADDRESS_CHARS,
   count,
   id,
-  readWith,
+  longText,
+  recordOf,
   recordsOrNull,
-  record,
   text,
   textOrNull,
   truthy,
   uri,
-  transform,
+  type Raw,
 } from './fields';
 
 /**
@@ -22,46 +20,83 @@ import {
  * episode). Any other truthy value reads 1, any other falsy value (or none) null.
  */
 export type EpisodeStatus = true | false | 1 | null;
-const episodeStatus = transform((raw: unknown): EpisodeStatus => {
+const episodeStatus = (raw: unknown): EpisodeStatus => {
   if (raw === true || raw === false) return raw;
   return raw ? 1 : null;
-});
+};
 
-const episode = object({
-  id,
-  name: text,
-  episode_status: episodeStatus,
+export interface EpisodeView {
+  id: string;
+  name: string;
+  episode_status: EpisodeStatus;
   /** An address as received; "" withholds the audio (a locked position), null means none came. */
-  audio_url: transform((raw: unknown): string | null => (typeof raw === 'string' ? raw : null)),
-  play_image: uri,
-  image: uri,
-  author_name: text,
+  audio_url: string | null;
+  play_image: string;
+  image: string;
+  author_name: string;
   /** Null when the episode has no duration: a track that needs one cannot be built. */
-  duration: textOrNull,
-  playes: count,
-  days_ago: text,
-  total_review: count,
-});
-export type EpisodeView = InferOutput<typeof episode>;
+  duration: string | null;
+  playes: string;
+  days_ago: string;
+  total_review: string;
+}
 
-export const seriesDetails = record({
-  name: text,
-  description: text,
-  image1: uri,
-  image2: uri,
-  average_rating: text,
-  content_type: text,
-  playes: count,
-  total_review: count,
-  total_episode: count,
-  favourite: truthy,
-  author_id: id,
-  author_name: text,
-  author_image: uri,
-  author_followers: count,
+export const readEpisode = (raw: Raw): EpisodeView => ({
+  id: id(raw.id),
+  name: text(raw.name),
+  episode_status: episodeStatus(raw.episode_status),
+  audio_url:
+    typeof raw.audio_url === 'string' && raw.audio_url.length <= ADDRESS_CHARS
+      ? raw.audio_url
+      : null,
+  play_image: uri(raw.play_image),
+  image: uri(raw.image),
+  author_name: text(raw.author_name),
+  duration: textOrNull(raw.duration),
+  playes: count(raw.playes),
+  days_ago: text(raw.days_ago),
+  total_review: count(raw.total_review),
+});
+
+export interface SeriesDetailsView {
+  name: string;
+  description: string;
+  image1: string;
+  image2: string;
+  average_rating: string;
+  content_type: string;
+  playes: string;
+  total_review: string;
+  total_episode: string;
+  favourite: boolean;
+  author_id: string;
+  author_name: string;
+  author_image: string;
+  author_followers: string;
   /** Null when the series has no list of episodes, which ends the details load. */
-  episodes: recordsOrNull(episode),
-});
-export type SeriesDetailsView = InferOutput<typeof seriesDetails>;
+  episodes: EpisodeView[] | null;
+}
 
-export const readSeriesDetails = readWith(answer({ details: seriesDetails }));
+const readSeries = (raw: Raw): SeriesDetailsView => ({
+  name: text(raw.name),
+  description: longText(raw.description),
+  image1: uri(raw.image1),
+  image2: uri(raw.image2),
+  average_rating: text(raw.average_rating),
+  content_type: text(raw.content_type),
+  playes: count(raw.playes),
+  total_review: count(raw.total_review),
+  total_episode: count(raw.total_episode),
+  favourite: truthy(raw.favourite),
+  author_id: id(raw.author_id),
+  author_name: text(raw.author_name),
+  author_image: uri(raw.author_image),
+  author_followers: count(raw.author_followers),
+  episodes: recordsOrNull(raw.episodes, readEpisode),
+});
+
+/** "get-series-details"; a `details` that is no record reads as a series with empty fields. */
+export function readSeriesDetails(raw: unknown): StatusAnswer & { details: SeriesDetailsView } {
+  const answer = recordOf(raw);
+  return { ...envelope(answer), details: readSeries(recordOf(answer.details)) };
+}

@@ -1,18 +1,45 @@
 // Reader of "get-settings-data": the groups of the settings menu and their pages.
-import { object } from 'valibot';
-import type { InferOutput } from 'valibot';
+import { listAnswer } from './answer';
+import { id, pageText, recordOrNull, records, text, type Raw } from './fields';
 
-import { answer } from './answer';
-import { id, readWith, recordOrNull, records, text } from './fields';
+export interface ContactDetailsView {
+  phone: string;
+  email: string;
+  address: string;
+}
 
-const contactDetails = recordOrNull(object({ phone: text, email: text, address: text }));
-export type ContactDetailsView = NonNullable<InferOutput<typeof contactDetails>>;
+const readContactDetails = (raw: Raw): ContactDetailsView => ({
+  phone: text(raw.phone),
+  email: text(raw.email),
+  address: text(raw.address),
+});
 
-const entry = object({ id, name: text, description: text, details: contactDetails });
-export type SettingsEntryView = InferOutput<typeof entry>;
+export interface SettingsEntryView {
+  id: string;
+  name: string;
+  /** The page, in HTML. */
+  description: string;
+  details: ContactDetailsView | null;
+}
 
-/** A group whose `type` is "logout" carries the sign-out control. */
-const group = object({ name: text, type: text, sub_menu: records(entry) });
-export type SettingsGroupView = InferOutput<typeof group>;
+const readEntry = (raw: Raw): SettingsEntryView => ({
+  id: id(raw.id),
+  name: text(raw.name),
+  description: pageText(raw.description),
+  details: recordOrNull(raw.details, readContactDetails),
+});
 
-export const readSettings = readWith(answer({ details: records(group) }));
+export interface SettingsGroupView {
+  name: string;
+  /** "logout" marks the group that carries the sign-out control. */
+  type: string;
+  sub_menu: SettingsEntryView[];
+}
+
+const readGroup = (raw: Raw): SettingsGroupView => ({
+  name: text(raw.name),
+  type: text(raw.type),
+  sub_menu: records(raw.sub_menu, readEntry),
+});
+
+export const readSettings = listAnswer(readGroup);

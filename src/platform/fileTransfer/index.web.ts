@@ -1,3 +1,4 @@
+import { withinTimeLimit } from '../http/timeLimit';
 import type { FetchedBase64 } from './types';
 
 export type { FetchedBase64 } from './types';
@@ -14,9 +15,11 @@ function readAsBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** GETs `url` and reads its body as Base64. */
-export async function fetchBase64(url: string): Promise<FetchedBase64> {
-  const response = await fetch(url);
-  if (response.status !== 200) return { status: response.status, base64: '' };
-  return { status: response.status, base64: await readAsBase64(await response.blob()) };
+/** GETs `url` and reads its body as Base64, within `timeLimitMs` (the body included). */
+export function fetchBase64(url: string, timeLimitMs: number): Promise<FetchedBase64> {
+  return withinTimeLimit(timeLimitMs, async (signal) => {
+    const response = await fetch(url, { signal });
+    if (response.status !== 200) return { status: response.status, base64: '' };
+    return { status: response.status, base64: await readAsBase64(await response.blob()) };
+  });
 }

@@ -1,6 +1,8 @@
 import { fieldText, isUploadFile, withQuery, type HttpAnswer, type HttpRequest } from './types';
 
 export type { HttpAnswer, HttpRequest } from './types';
+export { isUploadFile } from './types';
+export { TimeLimitError, withinTimeLimit } from './timeLimit';
 
 /** Sends one request; rejects only when no answer arrives. */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
@@ -22,6 +24,11 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       }
     }
   }
-  const response = await fetch(url, { method: request.method, headers, body });
+  const response = await fetch(url, {
+    method: request.method,
+    headers,
+    body,
+    signal: request.signal,
+  });
   return { status: response.status, body: await response.text() };
 }

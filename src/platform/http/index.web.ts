@@ -1,6 +1,8 @@
 import { fieldText, isUploadFile, withQuery, type HttpAnswer, type HttpRequest } from './types';
 
 export type { HttpAnswer, HttpRequest } from './types';
+export { isUploadFile } from './types';
+export { TimeLimitError, withinTimeLimit } from './timeLimit';
 
 /** Sends one request; rejects only when no answer arrives. */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
@@ -15,13 +17,18 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     body = new FormData();
     for (const [name, value] of Object.entries(request.fields ?? {})) {
       if (isUploadFile(value)) {
-        const picked = await (await fetch(value.uri)).blob();
+        const picked = await (await fetch(value.uri, { signal: request.signal })).blob();
         body.append(name, new Blob([picked], { type: value.type }), value.name);
       } else {
         body.append(name, fieldText(value));
       }
     }
   }
-  const response = await fetch(url, { method: request.method, headers, body });
+  const response = await fetch(url, {
+    method: request.method,
+    headers,
+    body,
+    signal: request.signal,
+  });
   return { status: response.status, body: await response.text() };
 }

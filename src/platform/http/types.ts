@@ -16,6 +16,8 @@ export interface HttpRequest {
   fields?: RequestFields;
   /** Declares the body as multipart/form-data. */
   multipart: boolean;
+  /** Aborts the request, picture parts and the answer's body included. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {

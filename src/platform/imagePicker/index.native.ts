@@ -8,8 +8,9 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import type { PictureSource, PickedPicture } from './types';
+import { PickerUnavailableError, type PictureSource, type PickedPicture } from './types';
 
+export { PickerUnavailableError } from './types';
 export type { PictureSource, PickedPicture } from './types';
 
 const OPTIONS: ImagePickerOptions = {
@@ -28,16 +29,37 @@ function pictureOf(
   return asset ? { uri: asset.uri } : null;
 }
 
-/** One picture from the gallery or the camera; null when the listener cancels or refuses. */
+/*
+ * expo-image-picker 58 answers every pick with a cancel, opening nothing, while it counts an
+ * earlier one as open. When Android destroys the app's activity but not its process while the
+ * camera or the gallery is in front, that earlier pick never comes back: expo-modules-core keeps
+ * its answer under the destroyed activity's registration, which nothing asks for again, and the
+ * library offers no way to close it. Until the process ends, a pick is refused here instead of
+ * being cancelled unseen.
+ */
+let unanswered = false;
+
+/**
+ * One picture from the gallery or the camera; null when the listener cancels or refuses.
+ * Rejects with `PickerUnavailableError` while an earlier pick never came back.
+ */
 export async function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
+  if (unanswered) throw new PickerUnavailableError();
   if (source === 'camera') {
     // The camera opens only once its permission is granted; a refusal is like a cancel.
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
   }
-  const result =
-    source === 'camera' ? await launchCameraAsync(OPTIONS) : await launchImageLibraryAsync(OPTIONS);
-  return pictureOf(result);
+  unanswered = true;
+  try {
+    const result =
+      source === 'camera'
+        ? await launchCameraAsync(OPTIONS)
+        : await launchImageLibraryAsync(OPTIONS);
+    return pictureOf(result);
+  } finally {
+    unanswered = false;
+  }
 }
 
 /*

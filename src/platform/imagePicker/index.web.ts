@@ -1,5 +1,6 @@
 import type { PictureSource, PickedPicture } from './types';
 
+export { PickerUnavailableError } from './types';
 export type { PictureSource, PickedPicture } from './types';
 
 let shownUrl: string | null = null;

@@ -51,13 +51,13 @@ function showBrowserNotification(message: StreamMessage): boolean {
   shown.onclick = () => {
     window.focus();
     shown.close();
-    openedListeners.forEach((l) => l({ data }));
+    openedListeners.forEach((l) => l({ messageId: message.messageId, data }));
   };
   return true;
 }
 
 function deliver(message: StreamMessage) {
-  const pushMessage: PushMessage = { data: message.data ?? {} };
+  const pushMessage: PushMessage = { messageId: message.messageId, data: message.data ?? {} };
   if (document.visibilityState === 'hidden' && showBrowserNotification(message)) {
     backgroundHandler?.(pushMessage).catch(() => undefined);
     return;
@@ -129,5 +129,5 @@ export async function getInitialNotification(): Promise<PushMessage | null> {
   if (!res.ok) return null;
   const { messages } = (await res.json()) as { messages: StreamMessage[] };
   const launched = messages.find((m) => m.messageId === messageId);
-  return launched ? { data: launched.data ?? {} } : null;
+  return launched ? { messageId: launched.messageId, data: launched.data ?? {} } : null;
 }

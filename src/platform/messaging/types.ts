@@ -1,5 +1,7 @@
 /** A push message as the messaging service hands it over. */
 export interface PushMessage {
+  /** The service's id of the message, the same wherever it is handed over. */
+  messageId?: string;
   /** Texts (a redirect travels as its JSON text); the service may nest objects. */
   data?: Record<string, string | object>;
   notification?: {

@@ -1,4 +1,5 @@
 import { setAppInfo } from '../../testing/fakes/appInfo';
+import { requestsOut } from '../../testing/network';
 import { startTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import { confirmOutcome, initSession } from './provider';
 
@@ -10,7 +11,7 @@ const PATH = '/pg/v1/status/ORVELINMERCHANT/OV42';
 const CHECKSUM = `${'ab'.repeat(32)}###1`;
 
 let server: TestServer;
-let answers: Reply[];
+let answers: (Reply | Promise<Reply>)[];
 let askedAt: number[];
 
 const answer = (code: string, message: string, status = 200): Reply => ({
@@ -38,7 +39,7 @@ afterEach(async () => {
 });
 
 /** Runs the check to its end: real turns while a call is out, the fake clock while it waits. */
-async function confirm(...scripted: Reply[]) {
+async function confirm(...scripted: (Reply | Promise<Reply>)[]) {
   answers = scripted;
   const confirming = jest.fn();
   let done = false;
@@ -49,7 +50,8 @@ async function confirm(...scripted: Reply[]) {
     onConfirming: confirming,
   }).finally(() => (done = true));
   while (!done) {
-    if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+    // A call out has its time limit running: its answer comes first.
+    if (requestsOut() === 0 && jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
     else await new Promise((resolve) => realTurn(resolve));
   }
   const gaps = askedAt.slice(1).map((at, i) => at - askedAt[i]);
@@ -128,6 +130,43 @@ describe('the outcome from the status route', () => {
     const outage = Array<Reply>(20).fill({ drop: true });
     const { result } = await confirm(PENDING, PENDING, ...outage);
     expect(result).toEqual({ status: 'PENDING', error: 'Your payment is in pending state.' });
+  });
+
+  it('ends a call that gets no answer at the time limit and asks again', async () => {
+    answers = [new Promise<Reply>(() => {}), PAID];
+    const running = confirmOutcome({
+      path: PATH,
+      merchantId: 'ORVELINMERCHANT',
+      checksum: CHECKSUM,
+    });
+    while (askedAt.length === 0) await new Promise((resolve) => realTurn(resolve));
+
+    await jest.advanceTimersByTimeAsync(20_000 + 2999);
+    expect(askedAt).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await running).toEqual({ status: 'SUCCESS' });
+    expect(askedAt).toHaveLength(2);
+  });
+
+  it('stops asking when the payment is left, and says so', async () => {
+    answers = [PENDING];
+    const left = new AbortController();
+    const running = confirmOutcome({
+      path: PATH,
+      merchantId: 'ORVELINMERCHANT',
+      checksum: CHECKSUM,
+      signal: left.signal,
+    });
+    const outcome = running.catch((error: Error) => error.name);
+    while (askedAt.length === 0) await new Promise((resolve) => realTurn(resolve));
+    await jest.advanceTimersByTimeAsync(3000);
+    while (askedAt.length === 1) await new Promise((resolve) => realTurn(resolve));
+
+    left.abort();
+    expect(await outcome).toBe('PaymentStopped');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(askedAt).toHaveLength(2);
   });
 
   it('takes a decision that comes after failed calls', async () => {

@@ -4,6 +4,7 @@ import { confirmOutcome, initSession, requireSession, startPayPage } from './pro
 import type { PaymentSdk } from './types';
 
 export type { PaymentSdk, PaymentSdkResult, StatusCheck } from './types';
+export { PaymentStopped } from './types';
 
 const returnAddress = (appSchema: string | null) =>
   `${appSchema || 'app'}://orvelin/payment-return`;
@@ -24,4 +25,6 @@ export const paymentSdk: PaymentSdk = {
     await openAuthSessionAsync(page.url, returnAddress(appSchema));
     return confirmOutcome(status);
   },
+
+  checkStatus: (status) => confirmOutcome(status),
 };

@@ -2,6 +2,7 @@ import { confirmOutcome, initSession, requireSession, startPayPage } from './pro
 import type { PaymentSdk } from './types';
 
 export type { PaymentSdk, PaymentSdkResult, StatusCheck } from './types';
+export { PaymentStopped } from './types';
 
 const WATCH_MS = 250;
 
@@ -17,11 +18,14 @@ function isBack(popup: Window, address: string): boolean {
   }
 }
 
-/** Waits until the pop-up reaches the return address (then closes it) or the listener closes it. */
-function waitForReturn(popup: Window, address: string) {
+/**
+ * Waits until the pop-up reaches the return address (then closes it), the listener closes it, or
+ * the payment is left (the pop-up is closed then too).
+ */
+function waitForReturn(popup: Window, address: string, signal: AbortSignal | undefined) {
   return new Promise<void>((resolve) => {
     const watch = setInterval(() => {
-      if (!popup.closed && !isBack(popup, address)) return;
+      if (!popup.closed && !isBack(popup, address) && !signal?.aborted) return;
       clearInterval(watch);
       if (!popup.closed) popup.close();
       resolve();
@@ -41,7 +45,9 @@ export const paymentSdk: PaymentSdk = {
     const page = await startPayPage(request, checksum);
     const popup = window.open(page.url, 'orvelin-phonepe', 'popup,width=420,height=720');
     if (!popup) throw new Error('Allow pop-ups for this site to pay with PhonePe.');
-    await waitForReturn(popup, returnAddress());
+    await waitForReturn(popup, returnAddress(), status.signal);
     return confirmOutcome(status);
   },
+
+  checkStatus: (status) => confirmOutcome(status),
 };

@@ -1,5 +1,6 @@
 import { startService, type StartedService } from '../../../devservice/testServer';
 import { userlogin } from '../../api/endpoints';
+import { readLogin } from '../../api/readers';
 import { fetchPaymentDetails } from '../../data/subscription';
 import {
   paymentChecksum,
@@ -36,7 +37,7 @@ beforeEach(async () => {
       device_token: 'provider-test',
       password: '',
     });
-    token = String(res?.data.details?.access_token);
+    token = readLogin(res?.data).details?.access_token ?? '';
   }
   secureEntries.set('@token_value', token);
 });

@@ -1,5 +1,6 @@
 import { config, isDevelopmentBuild } from '../../config';
-import type { PaymentSdkResult, StatusCheck } from './types';
+import { withinTimeLimit } from '../http/timeLimit';
+import { PaymentStopped, type PaymentSdkResult, type StatusCheck } from './types';
 
 // The provider's hosted pay page, shared by both faces: the pay call takes the prepared Base64
 // request and its checksum and answers with the page to open; once the listener is back, the
@@ -65,6 +66,13 @@ async function answerOf(response: Response): Promise<Record<string, unknown>> {
   }
 }
 
+/** One call of the provider, its answer's body included, within the requests' time limit. */
+const callProvider = (url: string, init: RequestInit) =>
+  withinTimeLimit(config().requestTimeoutMs, async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    return { response, answer: await answerOf(response) };
+  });
+
 export interface PayPage {
   transactionId: string;
   url: string;
@@ -73,12 +81,11 @@ export interface PayPage {
 /** The pay call; rejects with the provider's message when it refuses the request. */
 export async function startPayPage(request: string, checksum: string): Promise<PayPage> {
   const { environment } = requireSession();
-  const response = await fetch(`${providerHost(environment)}${PAY_PATH}`, {
+  const { response, answer } = await callProvider(`${providerHost(environment)}${PAY_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
     body: JSON.stringify({ request }),
   });
-  const answer = await answerOf(response);
   const data = recordOf(answer.data);
   const url = textOf(recordOf(recordOf(data.instrumentResponse).redirectInfo).url);
   const transactionId = textOf(data.merchantTransactionId);
@@ -99,9 +106,9 @@ type Reading = { done: PaymentSdkResult } | { pending: string } | { unavailable:
  */
 async function readStatus(check: StatusCheck): Promise<Reading> {
   const { environment } = requireSession();
-  let response: Response;
+  let called: Awaited<ReturnType<typeof callProvider>>;
   try {
-    response = await fetch(`${providerHost(environment)}${check.path}`, {
+    called = await callProvider(`${providerHost(environment)}${check.path}`, {
       headers: {
         'Content-Type': 'application/json',
         'X-VERIFY': check.checksum,
@@ -111,7 +118,7 @@ async function readStatus(check: StatusCheck): Promise<Reading> {
   } catch (error) {
     return { unavailable: error instanceof Error ? error.message : 'Network request failed' };
   }
-  const answer = await answerOf(response);
+  const { response, answer } = called;
   const code = textOf(answer.code);
   const message = textOf(answer.message) || code;
   log(`status ${code || response.status}`);
@@ -133,24 +140,38 @@ export const STATUS_GAPS_MS: readonly number[] = [
   ...Array<number>(3).fill(10_000),
 ];
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the asking is stopped meanwhile. */
+const wait = (ms: number, signal: AbortSignal | undefined) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
+function stopIfAborted(check: StatusCheck) {
+  if (check.signal?.aborted) throw new PaymentStopped();
+}
 
 /**
  * The outcome from the provider's status route, asked again on the schedule above while it is
  * open. When time is up, a payment the provider still held open is "PENDING"; one it never
- * told about is a "FAILURE".
+ * told about is a "FAILURE". Rejects with PaymentStopped once the check's signal aborts.
  */
 export async function confirmOutcome(check: StatusCheck): Promise<PaymentSdkResult> {
   let pending: string | undefined;
   let unavailable = '';
   for (let attempt = 0; ; attempt += 1) {
+    stopIfAborted(check);
     const reading = await readStatus(check);
+    stopIfAborted(check);
     if ('done' in reading) return reading.done;
     if ('pending' in reading) pending = reading.pending;
     else unavailable = reading.unavailable;
     if (attempt === STATUS_GAPS_MS.length) break;
     if (attempt === 0) check.onConfirming?.();
-    await wait(STATUS_GAPS_MS[attempt]);
+    await wait(STATUS_GAPS_MS[attempt], check.signal);
   }
   return pending === undefined
     ? { status: 'FAILURE', error: unavailable }

@@ -15,6 +15,16 @@ export interface StatusCheck {
   checksum: string;
   /** Called once when the first answer leaves the outcome open and the asking goes on. */
   onConfirming?: () => void;
+  /** Once aborted, nothing more is asked and the call rejects with PaymentStopped. */
+  signal?: AbortSignal;
+}
+
+/** The asking was stopped before the provider told the outcome; the transaction may still run. */
+export class PaymentStopped extends Error {
+  constructor() {
+    super('The payment was left before its outcome was known');
+    this.name = 'PaymentStopped';
+  }
 }
 
 /** The PhonePe payment SDK: initialise once per attempt, then start the prepared transaction. */
@@ -43,4 +53,9 @@ export interface PaymentSdk {
     appSchema: string | null,
     status: StatusCheck,
   ): Promise<PaymentSdkResult>;
+  /**
+   * Asks the provider about a transaction started earlier, as after its pay page; needs `init`
+   * with its merchant first.
+   */
+  checkStatus(status: StatusCheck): Promise<PaymentSdkResult>;
 }

@@ -50,15 +50,21 @@ export function requestPhoneCode(
   const handle: CodeConfirmation = {
     confirm: async (code) => {
       if (useKept) {
-        // Once: the native module lets go of its credential when it signs in with it.
+        // Once: the native module lets go of its credential when it signs in with it, whether
+        // that succeeds or not.
         useKept = false;
         await signInWithCredential(auth, keptCredential());
         return;
       }
-      await signInWithCredential(
-        auth,
-        PhoneAuthProvider.credential(verificationId as string, code),
-      );
+      if (verificationId === null) {
+        // Verified without an SMS and the kept credential spent: no code can be checked now,
+        // only a new request proves the number.
+        throw new PhoneAuthError(
+          'auth/session-expired',
+          'The verification was used up; a new code has to be requested.',
+        );
+      }
+      await signInWithCredential(auth, PhoneAuthProvider.credential(verificationId, code));
     },
     onVerified(listener) {
       if (verified !== undefined) {

@@ -11,6 +11,8 @@ const mockAuth = {
   onError: undefined as MockErrorCallback | undefined,
   requests: [] as [string, boolean][],
   signIns: [] as { verificationId: string | null; code: string | null }[],
+  /** The next sign-in fails with this error (the native module has then let go of its kept credential). */
+  signInError: null as { code: string; message: string } | null,
 };
 
 jest.mock('@react-native-firebase/auth', () => ({
@@ -32,6 +34,9 @@ jest.mock('@react-native-firebase/auth', () => ({
   },
   signInWithCredential: async (_auth: unknown, credential: (typeof mockAuth.signIns)[number]) => {
     mockAuth.signIns.push(credential);
+    const error = mockAuth.signInError;
+    mockAuth.signInError = null;
+    if (error) throw error;
   },
 }));
 
@@ -42,6 +47,7 @@ beforeEach(() => {
   mockAuth.onError = undefined;
   mockAuth.requests = [];
   mockAuth.signIns = [];
+  mockAuth.signInError = null;
 });
 
 const snapshot = (
@@ -116,6 +122,33 @@ describe('the phone proving the number by itself', () => {
     expect(mockAuth.signIns).toEqual([
       { verificationId: null, code: null },
       { verificationId: 'vid-3', code: '111111' },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'after the SMS was read, the code goes with its verification id',
+      states: [snapshot('sent', 'vid-5'), snapshot('verified', 'vid-5', '333333')],
+      retry: { signIn: { verificationId: 'vid-5', code: '333333' } },
+    },
+    {
+      name: 'after an instant verification, only a new code can prove the number',
+      states: [snapshot('verified', null)],
+      retry: { error: 'auth/session-expired' },
+    },
+  ])('a failed sign-in with the kept credential: $name', async ({ states, retry }) => {
+    const { handle } = await request(...states);
+    mockAuth.signInError = { code: 'auth/network-request-failed', message: 'offline' };
+    await expect(handle.confirm('333333')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+
+    const again = handle.confirm('333333');
+    if (retry.error) await expect(again).rejects.toMatchObject({ code: retry.error });
+    else await again;
+    expect(mockAuth.signIns).toEqual([
+      { verificationId: null, code: null },
+      ...(retry.signIn ? [retry.signIn] : []),
     ]);
   });
 

@@ -3,8 +3,10 @@ export interface CodeConfirmation {
   confirm(code: string): Promise<void>;
   /**
    * The provider proved the number by itself: it read the SMS (the listener gets its code) or
-   * verified the phone without sending one (the empty text). `confirm` then signs in with what
-   * the provider holds. Called at most once, also when that happened before it was added.
+   * verified the phone without sending one (the empty text). The next `confirm` then signs in
+   * with what the provider holds, which that spends; later ones check a typed code against the
+   * SMS, and without an SMS fail with "auth/session-expired" (only a new request can prove the
+   * number). Called at most once, also when that happened before it was added.
    */
   onVerified(listener: (code: string) => void): () => void;
 }

@@ -1,170 +1,16 @@
-import type { AudioLockScreenOptions, AudioMetadata, AudioSource } from 'expo-audio';
-
 import { createSleepTimer } from '../../player/sleepTimer';
+import {
+  audioModule,
+  BUNDLED_SILENCE,
+  MockNativePlaylist,
+  resetNativeAudio,
+} from '../../testing/nativeAudio';
 import { createPlaylistEngine } from './playlistEngine';
 import { createQueuePlayer } from './queuePlayer';
 import type { AudioPlayerService, PlayerOptions, Track } from './types';
 
-type Listener = (payload: never) => void;
-
-/** How expo-audio's Android records take `artworkUrl`: through java.net.URL, which throws. */
-function asJavaUrl(artworkUrl: string | undefined) {
-  if (artworkUrl === undefined) return;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(artworkUrl)?.[1]?.toLowerCase();
-  if (!scheme) throw new Error(`java.net.MalformedURLException: no protocol: ${artworkUrl}`);
-  if (!['http', 'https', 'file', 'ftp', 'jar'].includes(scheme)) {
-    throw new Error(`java.net.MalformedURLException: unknown protocol: ${scheme}`);
-  }
-}
-
-/**
- * expo-audio's native playlist as its Android sources behave: commands act at once, events reach
- * JavaScript later (`deliver`), a skip to the current track starts it again without an event,
- * the end of a track moves on by itself, and only the end of the last one reports a finish.
- */
-class MockNativePlaylist {
-  static all: MockNativePlaylist[] = [];
-  sources: AudioSource[];
-  currentIndex = 0;
-  playing = false;
-  position = 0;
-  failed = false;
-  destroyed = false;
-  released = false;
-  lockScreen: { active: boolean; metadata?: AudioMetadata; options?: AudioLockScreenOptions } = {
-    active: false,
-  };
-  restarts = 0;
-  // Each native player starts at speed 1 and full volume; media3 caps the speed at 2.
-  private rate = 1;
-  volume = 1;
-  private listeners = new Map<string, Set<Listener>>();
-  private pending: [string, object][] = [];
-
-  constructor(options: { sources: AudioSource[] }) {
-    this.sources = [...options.sources];
-    MockNativePlaylist.all.push(this);
-  }
-  addListener(event: string, listener: Listener) {
-    const set = this.listeners.get(event) ?? new Set();
-    set.add(listener);
-    this.listeners.set(event, set);
-    return { remove: () => set.delete(listener) };
-  }
-  play() {
-    if (this.failed || this.playing) return;
-    this.playing = true;
-    this.status();
-  }
-  pause() {
-    if (!this.playing) return;
-    this.playing = false;
-    this.status();
-  }
-  skipTo(index: number) {
-    if (index < 0 || index >= this.sources.length) return;
-    if (index === this.currentIndex) this.restarts += 1;
-    this.moveTo(index);
-  }
-  async seekTo(seconds: number) {
-    this.position = seconds;
-    this.status();
-  }
-  add(source: AudioSource) {
-    this.sources.push(source);
-  }
-  remove(index: number) {
-    if (index >= 0 && index < this.sources.length) this.sources.splice(index, 1);
-  }
-  get playbackRate() {
-    return this.rate;
-  }
-  set playbackRate(rate: number) {
-    this.rate = Math.min(2, Math.max(0.1, rate));
-  }
-  setActiveForLockScreen(
-    active: boolean,
-    metadata?: AudioMetadata,
-    options?: AudioLockScreenOptions,
-  ) {
-    asJavaUrl(metadata?.artworkUrl);
-    this.lockScreen = active ? { active, metadata, options } : { active };
-  }
-  updateLockScreenMetadata(metadata: AudioMetadata) {
-    asJavaUrl(metadata.artworkUrl);
-    if (this.lockScreen.active) this.lockScreen = { ...this.lockScreen, metadata };
-  }
-  destroy() {
-    this.lockScreen = { active: false };
-    this.destroyed = true;
-  }
-  release() {
-    this.playing = false;
-    this.released = true;
-  }
-
-  // What happens outside JavaScript.
-  lockScreenNext() {
-    if (this.currentIndex + 1 < this.sources.length) this.moveTo(this.currentIndex + 1);
-  }
-  lockScreenPrevious() {
-    if (this.currentIndex > 0) this.moveTo(this.currentIndex - 1);
-  }
-  endTrack() {
-    if (this.currentIndex + 1 < this.sources.length) {
-      this.moveTo(this.currentIndex + 1);
-    } else {
-      this.playing = false;
-      this.status({ didJustFinish: true });
-    }
-  }
-  fail() {
-    this.failed = true;
-    this.playing = false;
-    this.status({ error: { message: 'Source error', code: 2004 } });
-  }
-  /** The lock screen's play or pause, or a loss of audio focus. */
-  setPlayingFromOutside(playing: boolean) {
-    this.playing = playing;
-    this.status();
-  }
-  status(extra: object = {}) {
-    this.pending.push([
-      'playlistStatusUpdate',
-      {
-        currentIndex: this.currentIndex,
-        playing: this.playing,
-        isLoaded: !this.failed,
-        isBuffering: false,
-        currentTime: this.position,
-        duration: 60,
-        didJustFinish: false,
-        ...extra,
-      },
-    ]);
-  }
-  /** The events reach JavaScript, in order. */
-  deliver() {
-    const events = this.pending.splice(0);
-    for (const [event, payload] of events) {
-      for (const listener of this.listeners.get(event) ?? []) listener(payload as never);
-    }
-  }
-
-  private moveTo(index: number) {
-    const previousIndex = this.currentIndex;
-    this.currentIndex = index;
-    this.position = 0;
-    if (previousIndex !== index) {
-      this.pending.push(['trackChanged', { previousIndex, currentIndex: index }]);
-    }
-    this.status();
-  }
-}
-
-jest.mock('expo-audio', () => ({
-  createAudioPlaylist: (options: { sources: AudioSource[] }) => new MockNativePlaylist(options),
-}));
+jest.mock('expo-audio', () => require('../../testing/nativeAudio').expoAudioModel);
+jest.mock('expo-asset', () => require('../../testing/nativeAudio').expoAssetModel);
 
 const track = (n: number): Track => ({
   url: `https://media.example/${n}.wav`,
@@ -189,7 +35,7 @@ const native = () => MockNativePlaylist.all[MockNativePlaylist.all.length - 1];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 0 });
-  MockNativePlaylist.all = [];
+  resetNativeAudio();
   player = createQueuePlayer(createPlaylistEngine);
   tracksReported = [];
   player.addPlayerListener('trackChanged', (i) => tracksReported.push(i));
@@ -199,6 +45,33 @@ afterEach(() => jest.useRealTimers());
 
 /** Lets the reports of the app's own commands settle, as a listener's ears would. */
 const settle = () => jest.advanceTimersByTime(1001);
+
+/** Answers the remote commands as the playback service does; gives the ones it heard. */
+function answerRemoteCommands() {
+  const heard: string[] = [];
+  const answers = {
+    play: player.play,
+    pause: player.pause,
+    next: player.skipToNext,
+    previous: player.skipToPrevious,
+    stop: player.stop,
+  };
+  player.addPlayerListener('remote', (command) => {
+    heard.push(command);
+    answers[command]().catch(() => undefined);
+  });
+  return heard;
+}
+
+/** Playing the track at `index` of `tracks`, with the app's own commands settled. */
+async function playing(index: number, tracks = four) {
+  await player.addTracks(tracks);
+  await player.skip(index);
+  await player.play();
+  native().deliver();
+  settle();
+  tracksReported = [];
+}
 
 describe('the queue is one native playlist', () => {
   it('holds the tracks in queue order, appended ones included, and a reset frees it', async () => {
@@ -328,13 +201,7 @@ describe('the lock screen', () => {
   });
 
   it('play and pause there reach the playback service as remote commands', async () => {
-    const commands: string[] = [];
-    // What the playback service does with them.
-    player.addPlayerListener('remote', (command) => {
-      commands.push(command);
-      if (command === 'pause') player.pause();
-      if (command === 'play') player.play();
-    });
+    const commands = answerRemoteCommands();
     await player.addTracks(four);
     await player.play();
     native().deliver();
@@ -354,13 +221,7 @@ describe('the lock screen', () => {
 describe('play and pause from outside the app right after its own command', () => {
   let commands: string[];
   beforeEach(async () => {
-    commands = [];
-    // What the playback service does with them.
-    player.addPlayerListener('remote', (command) => {
-      commands.push(command);
-      if (command === 'pause') player.pause();
-      if (command === 'play') player.play();
-    });
+    commands = answerRemoteCommands();
     await player.addTracks(four);
   });
 
@@ -608,5 +469,203 @@ describe('the hold at the end of a track', () => {
     expect(player.getState()).toBe('paused');
     expect(playlist.volume).toBe(1);
     timer.reset();
+  });
+});
+
+describe('a next track that cannot load', () => {
+  // `failAt` is where the current track is when the player fails; "end" plays it out before a
+  // next track that answers 404.
+  it.each([
+    {
+      name: 'a next track that answers 404 fails once the one before has played to its end',
+      from: 1,
+      failAt: 'end',
+      index: 2,
+      reported: [2],
+    },
+    {
+      name: 'a connection dropped in the last seconds fails the next track',
+      from: 0,
+      failAt: 57,
+      index: 1,
+      reported: [1],
+    },
+    {
+      name: 'a connection dropped mid-track fails that track',
+      from: 1,
+      failAt: 30,
+      index: 1,
+      reported: [],
+    },
+    {
+      name: 'an error in the last seconds of the last track is its own',
+      from: 3,
+      failAt: 59,
+      index: 3,
+      reported: [],
+    },
+  ] as const)('$name', async ({ from, failAt, index, reported }) => {
+    await playing(from);
+    const first = native();
+    if (failAt === 'end') {
+      audioModule.unreachable.add(four[index].url);
+      first.endTrack();
+      audioModule.unreachable.clear();
+    } else {
+      first.position = failAt;
+      first.fail();
+    }
+    first.deliver();
+    expect(tracksReported).toEqual(reported);
+    expect(await player.getCurrentTrack()).toBe(index);
+    expect(player.getState()).toBe('error');
+    expect(native().lockScreen.metadata?.title).toBe(`Episode ${index}`);
+    if (index !== from) expect(player.getProgress().position).toBe(0);
+
+    await player.play();
+    expect(native()).not.toBe(first);
+    expect(native()).toMatchObject({ currentIndex: index, playing: true });
+  });
+
+  it('an empty address plays a bundled second of silence, so the queue runs on past it', async () => {
+    const noPromotion = four.map((t, i) => (i === 0 || i === 2 ? { ...t, url: '' } : t));
+    await playing(1, noPromotion.slice(0, 2));
+    await player.addTracks(noPromotion.slice(2));
+    expect(native().uris).toEqual([BUNDLED_SILENCE, four[1].url, BUNDLED_SILENCE, four[3].url]);
+
+    native().endTrack();
+    native().deliver();
+    expect(tracksReported).toEqual([2]);
+    expect(player.getState()).toBe('playing');
+  });
+});
+
+describe('controls outside the app', () => {
+  it('play from the lock screen after the end starts the track again; pause and play resume it', async () => {
+    const commands = answerRemoteCommands();
+    await playing(3);
+    native().endTrack();
+    native().deliver();
+    expect(player.getState()).toBe('ended');
+
+    native().setPlayingFromOutside(true);
+    native().deliver();
+    expect(player.getState()).toBe('playing');
+    expect(player.getProgress().position).toBe(0);
+
+    settle();
+    native().position = 20;
+    native().setPlayingFromOutside(false);
+    native().deliver();
+    settle();
+    expect(player.getState()).toBe('paused');
+    native().setPlayingFromOutside(true);
+    native().deliver();
+    expect(player.getState()).toBe('playing');
+    expect(native()).toMatchObject({ position: 20, playing: true });
+    expect(commands).toEqual(['play', 'pause', 'play']);
+  });
+
+  it.each([
+    { name: 'play from the app', then: () => player.play(), index: 1 },
+    {
+      name: 'a skip from the app, then play',
+      then: async () => {
+        await player.skip(2);
+        await player.play();
+      },
+      index: 2,
+    },
+    {
+      name: 'play from the lock screen',
+      then: async () => native().setPlayingFromOutside(true),
+      index: 1,
+    },
+  ])('after a stop from a car or watch, $name prepares and plays', async ({ then, index }) => {
+    answerRemoteCommands();
+    await playing(1);
+    native().position = 25;
+    native().stopFromController();
+    native().deliver();
+    expect(player.getState()).toBe('stopped');
+    settle();
+
+    await then();
+    native().deliver();
+    settle();
+    expect(player.getState()).toBe('playing');
+    expect(native()).toMatchObject({ currentIndex: index, playing: true, idle: false });
+    expect(native().lockScreen.metadata?.title).toBe(`Episode ${index}`);
+  });
+
+  it.each([
+    {
+      name: 'a call (a passing loss of focus) resumes once it ends',
+      kind: 'transient',
+      after: true,
+    },
+    {
+      name: 'another player taking the focus for good stays paused',
+      kind: 'permanent',
+      after: false,
+    },
+  ] as const)('$name', async ({ kind, after }) => {
+    const commands = answerRemoteCommands();
+    await playing(1);
+    native().loseFocus(kind);
+    native().deliver();
+    settle();
+    expect(player.getState()).toBe('paused');
+
+    native().regainFocus();
+    native().deliver();
+    settle();
+    expect(native().playing).toBe(after);
+    expect(player.getState()).toBe(after ? 'playing' : 'paused');
+    expect(commands).toEqual(after ? ['pause', 'play'] : ['pause']);
+  });
+});
+
+describe('the audio mode', () => {
+  /** The native player service as a new process starts it, over the same native model. */
+  function freshProcess(): AudioPlayerService {
+    let service!: AudioPlayerService;
+    jest.isolateModules(() => {
+      service = jest.requireActual('./index.native');
+    });
+    return service;
+  }
+  const MODE = {
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  };
+
+  it('is set at the first load of a queue, before the lock screen, and not at set-up', async () => {
+    const service = freshProcess();
+    await service.setupPlayer();
+    await service.updateOptions(OPTIONS);
+    expect(audioModule.calls).toEqual([]);
+
+    await service.addTracks(four);
+    await service.resetPlayer();
+    await service.addTracks(four);
+    expect(audioModule.calls).toEqual(['mode', 'lock screen', 'lock screen']);
+    expect(audioModule.mode).toEqual(MODE);
+  });
+
+  it('a mode the module refused is asked for again at the next load', async () => {
+    const service = freshProcess();
+    await service.setupPlayer();
+    audioModule.modeFails = true;
+    await service.addTracks(four);
+    await Promise.resolve();
+    audioModule.modeFails = false;
+    await service.resetPlayer();
+    await service.addTracks(four);
+    await service.resetPlayer();
+    await service.addTracks(four);
+    expect(audioModule.calls.filter((call) => call === 'mode')).toEqual(['mode', 'mode']);
+    expect(audioModule.mode).toEqual(MODE);
   });
 });

@@ -1,5 +1,7 @@
+import { Asset } from 'expo-asset';
 import {
   createAudioPlaylist,
+  setAudioModeAsync,
   type AudioLockScreenOptions,
   type AudioMetadata,
   type AudioPlaylist,
@@ -16,6 +18,11 @@ const UPDATE_INTERVAL_MS = 500;
 const TRIM_AHEAD_S = 2;
 // Reports that follow the app's own commands may still describe the state before them.
 const OWN_COMMAND_SETTLE_MS = 1000;
+// media3 prepares the next item early and, once the current one has been read to its end, raises
+// the next one's load error as an error of the current one and stops. What the audio output still
+// holds then is well under this, so an error this close to the end of a track that has a next one
+// is the next one's.
+const NEXT_ITEM_ERROR_WINDOW_S = 5;
 
 const EMPTY: EngineStatus = {
   playing: false,
@@ -25,7 +32,16 @@ const EMPTY: EngineStatus = {
   duration: 0,
 };
 
-const sourceOf = (track: Track): AudioSource => ({ uri: track.url, name: track.title });
+// A locked episode's address is the promotional recording, empty until the banner answer fills
+// it. An empty address would be an item that fails (and fails the track before it); a second of
+// silence keeps its place, so the playlist's positions stay the queue's.
+const SILENCE: number = require('../../assets/audio/silence.wav');
+let silenceUri: string | undefined;
+
+const sourceOf = (track: Track): AudioSource => ({
+  uri: track.url === '' ? (silenceUri ??= Asset.fromModule(SILENCE).uri) : track.url,
+  name: track.title,
+});
 
 // expo-audio turns the artwork into a java.net.URL, which throws for a relative path, a "data:"
 // address or text without a scheme, and the throw fails the load that shows the track; the
@@ -43,6 +59,11 @@ const metadataOf = (track: Track): AudioMetadata => ({
 });
 
 const finite = (n: number) => (Number.isFinite(n) ? n : 0);
+
+const inLastSeconds = (status: AudioPlaylistStatus) => {
+  const duration = finite(status.duration);
+  return duration > 0 && duration - finite(status.currentTime) <= NEXT_ITEM_ERROR_WINDOW_S;
+};
 
 /** The native status carries the player's error, which the status type leaves out. */
 function errorOf(status: AudioPlaylistStatus): string | undefined {
@@ -62,10 +83,11 @@ function errorOf(status: AudioPlaylistStatus): string | undefined {
  * Unplugging the headphones pauses the playlist's own ExoPlayer (expo-audio 58 builds it with
  * becoming-noisy handling); the queue hears that as a pause from outside, like the lock screen's.
  *
- * Playback is not stopped when the app's task is removed, whatever the options ask: expo-audio 58
- * has no setting for it, and its service leaves that to media3's default, which keeps a playing
- * service (and its notification) in the foreground and stops a paused one. Ending the process
- * ends both.
+ * expo-audio 58 has no setting for the removal of the app's task, and its service leaves it to
+ * media3's default, which keeps a playing service in the foreground. A swipe-away still ends
+ * playback: Android destroys the activity, the root goes away and empties the queue, and the
+ * emptied queue drops the playlist, which takes it off the lock screen and out of the
+ * notification.
  */
 export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   let playlist: AudioPlaylist | null = null;
@@ -77,12 +99,15 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   // The last report said the track had played to its end; every later end is a new one.
   let atEnd = false;
   let failedThisLoad = false;
-  // A player that failed takes no command until it is prepared again, which only a new
-  // playlist does.
-  let broken = false;
+  // The track at `at` has been loaded since it became current.
+  let loadedOnce = false;
+  // A player that failed or was stopped from outside takes no command until it is prepared
+  // again, which only a new playlist does from here.
+  let prepared = false;
   let lastPlaying = false;
   let settledAfter = 0;
   let reconcile: ReturnType<typeof setTimeout> | undefined;
+  let audioMode: Promise<void> | undefined;
   let lockOptions: AudioLockScreenOptions = {
     showNextTrack: false,
     showPreviousTrack: false,
@@ -109,8 +134,25 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
   const freshLoad = () => {
     atEnd = false;
     failedThisLoad = false;
+    loadedOnce = false;
     snapshot = EMPTY;
   };
+
+  /**
+   * Set with the first queue rather than at start, where a push may have started the process in
+   * the middle of a call: the mode takes the normal route and the speaker. The lock screen
+   * attaches its controls only to audio that does not mix with other apps'.
+   */
+  function setAudioMode() {
+    audioMode ??= setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    }).catch((error: unknown) => {
+      audioMode = undefined;
+      console.log('audio mode not set', error);
+    });
+  }
 
   function drop() {
     clearTimeout(reconcile);
@@ -127,21 +169,44 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     at = undefined;
   }
 
+  function onError(status: AudioPlaylistStatus, error: string) {
+    // Whichever track failed, the one now current cannot play in this player any more.
+    prepared = false;
+    snapshot = { ...snapshot, playing: false, loaded: false };
+    const current = status.currentIndex;
+    const next = current + 1;
+    if (current === at && next < tracks.length && inLastSeconds(status)) {
+      // The track has played; the failure is the next one's, which is where the queue goes.
+      at = next;
+      freshLoad();
+      handlers.moved(next);
+      if (at !== next) return;
+    }
+    if (!failedThisLoad) {
+      failedThisLoad = true;
+      handlers.failed(error);
+    }
+  }
+
   function onStatus(status: AudioPlaylistStatus) {
     if (at === undefined) return;
     const error = errorOf(status);
-    if (error) {
-      // Whichever track failed, the one now current cannot play in this player any more.
-      broken = true;
-      snapshot = { ...snapshot, playing: false, loaded: false };
-      if (!failedThisLoad) {
-        failedThisLoad = true;
-        handlers.failed(error);
-      }
-      return;
-    }
+    if (error) return onError(status, error);
     // A report from before the latest move describes another track.
     if (status.currentIndex !== at) return;
+    if (prepared && loadedOnce && !status.isLoaded && !status.isBuffering && !atEnd) {
+      // Idle without an error: media3 offers stop to controllers (a car, a watch), which keeps
+      // the items but unloads them. The queue hears it as their stop.
+      prepared = false;
+      snapshot = { ...snapshot, playing: false, loaded: false };
+      handlers.remote('stop');
+      return;
+    }
+    if (status.isLoaded) {
+      loadedOnce = true;
+      // media3's own play button prepares an idle player again.
+      prepared = true;
+    }
     snapshot = {
       playing: status.playing,
       loaded: status.isLoaded,
@@ -219,6 +284,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
 
   function build(list: readonly Track[]) {
     drop();
+    setAudioMode();
     const created = createAudioPlaylist({
       sources: list.map(sourceOf),
       updateInterval: UPDATE_INTERVAL_MS,
@@ -234,7 +300,33 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       created.addListener('trackChanged', onTrackChanged),
     ];
     at = 0;
-    broken = false;
+    prepared = true;
+  }
+
+  /** Makes the track at `index` current, from its start and paused. */
+  function load(index: number) {
+    if (!playlist || !prepared || stale) build(tracks);
+    freshLoad();
+    lastPlaying = false;
+    ownCommand();
+    // Paused first, so the track starts only when the queue says so; a skip to the current
+    // position starts it again from the beginning.
+    playlist?.pause();
+    at = index;
+    playlist?.skipTo(index);
+  }
+
+  function showNowPlaying(track: Track | undefined) {
+    if (!playlist || track === shown) return;
+    // The lock screen is a view of the queue: whatever it refuses, playback goes on.
+    try {
+      if (!track) playlist.setActiveForLockScreen(false);
+      else if (!shown) playlist.setActiveForLockScreen(true, metadataOf(track), lockOptions);
+      else playlist.updateLockScreenMetadata(metadataOf(track));
+      shown = track;
+    } catch (error) {
+      console.log('lock screen not updated', error);
+    }
   }
 
   return {
@@ -256,20 +348,18 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     },
     load(_track, index) {
       untrim();
-      if (!playlist || broken || stale) build(tracks);
-      freshLoad();
-      lastPlaying = false;
-      ownCommand();
-      // Paused first, so the track starts only when the queue says so; a skip to the current
-      // position starts it again from the beginning.
-      playlist?.pause();
-      at = index;
-      playlist?.skipTo(index);
+      load(index);
     },
     unload() {
       snapshot = EMPTY;
     },
     play() {
+      if (!prepared && at !== undefined) {
+        // Stopped from outside: the same track, in a playlist prepared again.
+        const track = shown;
+        load(at);
+        showNowPlaying(track);
+      }
       lastPlaying = true;
       ownCommand();
       playlist?.play();
@@ -297,18 +387,7 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
       holding = hold;
       if (!hold) untrim();
     },
-    nowPlaying(track) {
-      if (!playlist || track === shown) return;
-      // The lock screen is a view of the queue: whatever it refuses, playback goes on.
-      try {
-        if (!track) playlist.setActiveForLockScreen(false);
-        else if (!shown) playlist.setActiveForLockScreen(true, metadataOf(track), lockOptions);
-        else playlist.updateLockScreenMetadata(metadataOf(track));
-        shown = track;
-      } catch (error) {
-        console.log('lock screen not updated', error);
-      }
-    },
+    nowPlaying: showNowPlaying,
     applyOptions(options: PlayerOptions) {
       // The lock screen and the notification are one media session: its buttons are every
       // control that any of the lists asks for. expo-audio draws no stop button; its seek bar

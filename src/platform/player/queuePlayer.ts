@@ -29,7 +29,7 @@ export interface EngineHandlers {
   failed(message: string): void;
   /** Playback was started or paused from outside the app (lock screen, audio focus). */
   external(playing: boolean): void;
-  /** A remote-control command arrived (lock screen, notification, headset). */
+  /** A remote-control command arrived (lock screen, notification, headset, a car or watch). */
   remote(command: RemoteCommand): void;
   /**
    * The audio went on to another track of the queue by itself: the end of a track or the lock
@@ -81,6 +81,8 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
   let intent: Intent = 'idle';
   let ended = false;
   let failed = false;
+  // The audio paused by itself (the lock screen, a call), and the queue follows that pause.
+  let pausedByAudio = false;
   let reported: PlayerState = 'none';
   let rate = 1;
   let volume = 1;
@@ -154,6 +156,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
     ended = false;
     failed = false;
     held = false;
+    pausedByAudio = false;
     target.load(queue[at], at);
     if (intent === 'play') target.play();
     else intent = 'idle';
@@ -191,8 +194,18 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       report();
     },
     external(playing) {
-      if (playing && intent !== 'play') emit('remote', 'play');
-      else if (!playing && intent === 'play') emit('remote', 'pause');
+      if (playing && ended) {
+        // Played from outside after the end: the audio has started its track again (media3
+        // does that itself), so this is a new start of it, not a resume of the ended queue.
+        ended = false;
+        emit('remote', 'play');
+        report();
+      } else if (playing && intent !== 'play') {
+        emit('remote', 'play');
+      } else if (!playing && intent === 'play') {
+        pausedByAudio = true;
+        emit('remote', 'pause');
+      }
     },
     remote(command) {
       emit('remote', command);
@@ -275,6 +288,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       ended = false;
       failed = false;
       held = false;
+      pausedByAudio = false;
       engine.nowPlaying(undefined, 'none');
       if (hadTrack) emit('trackChanged', undefined);
       report();
@@ -327,6 +341,7 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       else if (ended) target.seekTo(0);
       failed = false;
       ended = false;
+      pausedByAudio = false;
       intent = 'play';
       target.play();
       report();
@@ -336,7 +351,10 @@ export function createQueuePlayer(makeEngine: EngineFactory): AudioPlayerService
       const target = requireEngine();
       if (index === undefined) return;
       intent = 'pause';
-      target.pause();
+      // Pausing audio that paused itself again would, on the phone, clear the mark on which
+      // expo-audio resumes after a call, and give its audio focus up.
+      if (!pausedByAudio) target.pause();
+      pausedByAudio = false;
       report();
     },
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { CountryEntry } from '../../api/records';
+import type { CountryView, Wire } from '../../api/readers';
 import { alerts, toasts } from '../../testing/fakes/dialogs';
 import { messaging } from '../../testing/fakes/messaging';
 import { phoneAuth } from '../../testing/fakes/phoneAuth';
@@ -8,6 +8,8 @@ import { restarts } from '../../testing/fakes/restart';
 import { storageEntries } from '../../testing/fakes/storage';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
 import { serveApp, type Reply, type TestServer } from '../../testing/testServer';
+
+type CountryEntry = Wire<CountryView>;
 
 const country = (name: string, code: string): CountryEntry => ({
   name,

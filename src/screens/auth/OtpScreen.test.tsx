@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { apiFormdata } from '../../api/client';
 import { alerts, toasts } from '../../testing/fakes/dialogs';
 import { setAppInfo } from '../../testing/fakes/appInfo';
 import {
@@ -228,6 +229,49 @@ describe('the phone proves the number by itself', () => {
       { text: 'Login Successfully', length: 'long' },
     ]);
     expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'after the typed code was confirmed', whileConfirming: false },
+    { name: 'while the typed code is being confirmed', whileConfirming: true },
+  ])('an SMS it reads $name signs in no second time', async ({ whileConfirming }) => {
+    // A refused login keeps the screen open, where a second sign-in would run.
+    replies.login = { json: { status: false, message: 'Try again later' } };
+    await openOtp();
+    let answer: () => void = () => undefined;
+    if (whileConfirming) phoneAuth.answerConfirmationsAfter = new Promise((r) => (answer = r));
+    fireEvent.changeText(codeInput(), '123456');
+    verify();
+    if (!whileConfirming) await waitFor(() => expect(server.sent('login')).toHaveLength(1));
+    retrieveCodeAutomatically('123456');
+    await act(async () => answer());
+
+    await waitFor(() => expect(toasts.at(-1)?.text).toBe('Try again later'));
+    await act(() => apiFormdata('barrier', 'post'));
+    expect(phoneAuth.confirmations).toEqual(['123456']);
+    expect(server.sent('login')).toHaveLength(1);
+    expect(toasts.filter((t) => t.text === 'OTP verified!')).toHaveLength(1);
+  });
+
+  it('a failed instant sign-in: the listener is told to ask for a new code, which then signs in', async () => {
+    phoneAuth.autoVerifyCode = '';
+    phoneAuth.keptCredentialErrorCode = 'auth/network-request-failed';
+    const { store } = renderAuthStack('OtpScreen', { phonenumber: '9876543210', code: '+91' });
+    await waitFor(() => expect(alertTitles()).toEqual(['Enter valid otp.']));
+    await waitFor(() => expect(loader()).toBeNull());
+
+    // Nothing was sent to type, and the phone's proof is spent.
+    await typeAndVerify('123456');
+    expect(alertTitles().at(-1)).toBe(
+      'The sms code has expired. Please re-send the verification code to try again.',
+    );
+
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await waitFor(() => expect(phoneAuth.requests).toHaveLength(2));
+    await waitFor(() => expect(loader()).toBeNull());
+    await typeAndVerify('123456');
+    await waitFor(() => expect(store.getState().userauth.token).toBe('tok-9'));
+    expect(server.sent('login')).toHaveLength(1);
   });
 
   it('a screen that was left does not go on', async () => {

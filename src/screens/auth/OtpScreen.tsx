@@ -44,11 +44,16 @@ export function OtpScreen({ route, navigation }: Props) {
   const [resendVisible, setResendVisible] = useState(false);
   // A code the provider proved by itself (a read SMS, or none at all when it verified the phone).
   const [proved, setProved] = useState<{ code: string } | null>(null);
+  // The provider may prove the number after the typed code of the same request was confirmed, or
+  // while it is being confirmed: the number is signed in once.
+  const confirmed = useRef(false);
+  const confirming = useRef<Promise<void>>(Promise.resolve());
 
   const requestCode = () =>
     requestPhoneCode(`${code}${phone}`, true)
       .then((handle) => {
         confirmation.current = handle;
+        confirmed.current = false;
         stopAutoVerify.current?.();
         stopAutoVerify.current = handle.onVerified((provided) => {
           if (provided) setOtp(provided);
@@ -72,18 +77,24 @@ export function OtpScreen({ route, navigation }: Props) {
     return () => stopAutoVerify.current?.();
   }, []);
 
+  const confirmCode = async (typed: string) => {
+    try {
+      if (!confirmation.current) throw new Error('no code was sent');
+      await confirmation.current.confirm(typed);
+      confirmed.current = true;
+      showToast('OTP verified!', 'short');
+      void checkRegistration();
+    } catch (error) {
+      showAlert(CONFIRM_ALERTS[phoneAuthErrorCode(error)] ?? 'Enter valid otp.');
+      setResendVisible(true);
+    }
+  };
+
   const verifyOtp = async (typed = otp) => {
     setLoading(true);
     if (!isReviewNumber) {
-      try {
-        if (!confirmation.current) throw new Error('no code was sent');
-        await confirmation.current.confirm(typed);
-        showToast('OTP verified!', 'short');
-        void checkRegistration();
-      } catch (error) {
-        showAlert(CONFIRM_ALERTS[phoneAuthErrorCode(error)] ?? 'Enter valid otp.');
-        setResendVisible(true);
-      }
+      confirming.current = confirmCode(typed);
+      await confirming.current;
     } else if (typed === config().reviewCode) {
       void checkRegistration();
     }
@@ -124,8 +135,12 @@ export function OtpScreen({ route, navigation }: Props) {
     }
   };
 
-  // The screen goes on as if the proved code had been typed, after the request's own overlay.
-  const verifyProved = useEffectEvent((provedCode: string) => verifyOtp(provedCode));
+  // The screen goes on as if the proved code had been typed, after the request's own overlay,
+  // unless the number was confirmed meanwhile.
+  const verifyProved = useEffectEvent(async (provedCode: string) => {
+    await confirming.current;
+    if (!confirmed.current) await verifyOtp(provedCode);
+  });
   useEffect(() => {
     if (proved) void Promise.resolve(proved.code).then(verifyProved);
   }, [proved]);

@@ -4,6 +4,7 @@ import type { HomeStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
+import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
@@ -24,6 +25,7 @@ export function AuthorScreen({ route, navigation }: Props) {
   // Loaded on every focus change; overlay until the first answer; no toast.
   const { page, loading } = useAuthorPage(authorId);
   const { followed, name, image: picture, stories } = page;
+  const storyKey = useListKeys(stories, byId);
 
   return (
     <Screen>
@@ -33,7 +35,7 @@ export function AuthorScreen({ route, navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={stories}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
+        keyExtractor={storyKey}
         ListHeaderComponent={
           <>
             <Image

@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { BannerAds } from '../../components/BannerAds';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
+import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
@@ -24,6 +25,7 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 export function LibraryScreen({ navigation }: Props) {
   // Fetched on every focus change; a refusal shows none; no toast.
   const { favourites, loading } = useFavourites('empty');
+  const seriesKey = useListKeys(favourites, byId);
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
 
@@ -35,7 +37,7 @@ export function LibraryScreen({ navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={favourites}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
+        keyExtractor={seriesKey}
         ListHeaderComponent={
           <>
             <Text style={styles.title} accessibilityRole="header">

@@ -17,6 +17,7 @@ import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
+import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
@@ -36,6 +37,7 @@ export function SearchScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const search = useSearch();
   const { results, loading } = search;
+  const seriesKey = useListKeys(results, byId);
 
   useFocusInterstitial(searchInterstitial, INTERSTITIAL_WAITS);
 
@@ -82,7 +84,7 @@ export function SearchScreen({ navigation }: Props) {
           contentContainerStyle={styles.listContent}
           data={results}
           keyboardShouldPersistTaps="handled"
-          keyExtractor={(item, i) => `${item.id}-${i}`}
+          keyExtractor={seriesKey}
           renderItem={({ item }) => (
             <SeriesRow
               item={item}

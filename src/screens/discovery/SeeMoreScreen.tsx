@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { Header } from '../../components/Header';
+import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
@@ -15,6 +16,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
   const { categoryId } = route.params;
   // Loaded once for the section, with the overlay; a refusal shows a short toast.
   const { loading, section, series } = useSeeMore(categoryId);
+  const seriesKey = useListKeys(series, byId);
 
   return (
     <Screen>
@@ -24,7 +26,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={series}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
+        keyExtractor={seriesKey}
         ListHeaderComponent={
           section ? (
             <Text style={styles.title} accessibilityRole="header">

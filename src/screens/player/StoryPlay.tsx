@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
+import { byId, listKeys } from '../../components/listKeys';
 import { Screen } from '../../components/Screen';
 import { handleStoreLike } from '../../data/series';
 import { countLabel } from '../../format/seriesText';
@@ -23,6 +24,7 @@ export function StoryPlay({ navigation }: Props) {
   const [series] = useState(() => readSeriesDetails(undefined).details);
   const [favourite, setFavourite] = useState(false);
   const episodes = series.episodes ?? [];
+  const episodeKeys = listKeys(episodes.map(byId));
 
   const like = async () => {
     try {
@@ -87,7 +89,7 @@ export function StoryPlay({ navigation }: Props) {
         </View>
         <Text style={styles.episodes}>{`Episodes (${series.total_episode})`}</Text>
         {episodes.map((episode, i) => (
-          <View key={`${episode.id}-${i}`} style={styles.row}>
+          <View key={episodeKeys[i]} style={styles.row}>
             {!!episode.image && <Image source={{ uri: episode.image }} style={styles.rowPicture} />}
             <View style={styles.rowBody}>
               <Text style={styles.value}>{episode.name}</Text>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isRecord, readLogin } from '../../api/readers';
@@ -68,7 +68,7 @@ it(
         expect(service.count('update-profile') > saves || toasts.length > 0).toBe(true);
         overlayGone();
         stillDrawn();
-        view.navigation.goBack();
+        act(() => view.navigation.goBack());
         await settled();
         stillDrawn();
         view.unmount();

@@ -8,6 +8,7 @@ import { BannerAds } from '../../components/BannerAds';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
+import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
@@ -30,6 +31,7 @@ export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((s) => s.userauth.user);
   // Fetched on every focus change; a refusal keeps what is shown; no toast.
   const { favourites, loading } = useFavourites('keep');
+  const seriesKey = useListKeys(favourites, byId);
 
   useFocusInterstitial(profileInterstitial, INTERSTITIAL_WAITS);
 
@@ -46,7 +48,7 @@ export function ProfileScreen({ navigation }: Props) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={favourites}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
+        keyExtractor={seriesKey}
         ListHeaderComponent={
           <>
             <Image

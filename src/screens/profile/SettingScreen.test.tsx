@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SettingsGroup } from '../../api/records';
+import type { SettingsGroupView, Wire } from '../../api/readers';
 import { toasts } from '../../testing/fakes/dialogs';
 import { openedUrls } from '../../testing/fakes/linking';
 import { addTracks, getQueue, getState, play } from '../../testing/fakes/player';
@@ -11,6 +11,8 @@ import { serveApp, type Reply, type TestServer } from '../../testing/testServer'
 import { userauthInitialState } from '../../state/userauthSlice';
 import { SettingDetailsScreen } from './SettingDetailsScreen';
 import { SettingScreen } from './SettingScreen';
+
+type SettingsGroup = Wire<SettingsGroupView>;
 
 let server: TestServer;
 let reply: Reply;

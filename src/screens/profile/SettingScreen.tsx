@@ -6,6 +6,7 @@ import { colors, sizes } from '../../theme';
 import { FooterTab } from '../../components/FooterTab';
 import { Header } from '../../components/Header';
 import { Ionicons } from '../../components/icons';
+import { byId, listKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { Tappable } from '../../components/Tappable';
@@ -24,6 +25,8 @@ export function SettingScreen({ navigation }: Props) {
   const { endSession } = useSession();
   // Loaded once, with the overlay; a refusal shows a short toast.
   const { groups, loading } = useSettings();
+  const groupKeys = listKeys(groups.map((group) => group.name));
+  const entryKeys = groups.map((group) => listKeys(group.sub_menu.map(byId)));
 
   const signOut = () => endSession();
 
@@ -41,7 +44,7 @@ export function SettingScreen({ navigation }: Props) {
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {groups.map((group, g) => (
-          <View key={`${group.name}-${g}`} style={styles.group}>
+          <View key={groupKeys[g]} style={styles.group}>
             <View style={styles.heading}>
               <Text style={styles.headingText} accessibilityRole="header">
                 {group.name}
@@ -58,7 +61,7 @@ export function SettingScreen({ navigation }: Props) {
             </View>
             {group.sub_menu.map((entry, e) => (
               <Pressable
-                key={`${entry.id}-${e}`}
+                key={entryKeys[g][e]}
                 accessibilityRole="button"
                 accessibilityLabel={entry.name}
                 onPress={() => openEntry(entry)}

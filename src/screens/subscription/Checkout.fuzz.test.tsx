@@ -41,7 +41,8 @@ it(
         await settledAndDrawn();
         expect(service.count('get-payment-details')).toBeGreaterThan(before);
         fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
-        fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
+        // The price shown is the service's when it gave one, else the link's.
+        fireEvent.press(screen.getByRole('button', { name: /^Pay( ₹|$)/ }));
         await settledAndDrawn();
         checkReports(service.count('update-payment-response') - reports, result, view.store);
         view.unmount();

@@ -1,13 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endSession, startSession } from '../../session';
+import type { RootState } from '../../state/store';
+import { userauthInitialState } from '../../state/userauthSlice';
 import { alerts } from '../../testing/fakes/dialogs';
-import { paymentCalls, scriptHeldPayment, scriptPaymentResults } from '../../testing/fakes/payment';
+import {
+  paymentCalls,
+  scriptHeldPayment,
+  scriptPaymentResults,
+  scriptStatusResults,
+} from '../../testing/fakes/payment';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
+import { answersIn } from '../../testing/settle';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../testing/testServer';
 import { Checkout } from './Checkout';
 
 let server: TestServer;
-let replies: Record<string, () => Reply>;
+let replies: Record<string, () => Reply | Promise<Reply>>;
 let transactions = 0;
 
 beforeEach(async () => {
@@ -31,17 +40,21 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function renderCheckout() {
+const ASHA = { ...userauthInitialState, token: 'tok-1', user: { phone: '9876543210' } };
+
+async function renderCheckout(state: Partial<RootState> = {}) {
   const view = renderInStack(
     { Checkout },
     { name: 'Checkout', params: { plan_id: '3', amount: '199' } },
+    { state },
   );
   await settle();
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return view;
 }
 
-const payButton = () => screen.getByRole('button', { name: 'Pay ₹199' });
+// The service's price for the plan (89900 paise), not the link's 199.
+const payButton = () => screen.getByRole('button', { name: 'Pay ₹899' });
 const choosePhonePe = () => fireEvent.press(screen.getByRole('radio', { name: 'PhonePe' }));
 const reports = () => server.sent('update-payment-response').map(fieldsOf);
 const decodedRequest = (i = 0) =>
@@ -66,7 +79,6 @@ describe('Checkout', () => {
     expect(payButton()).toBeEnabled();
     fireEvent.press(payButton());
 
-    // The button shows the link's amount; the payment charges the service's.
     await waitFor(() => expect(paymentCalls.transactions).toHaveLength(1));
     expect(decodedRequest().amount).toBe(89900);
   });
@@ -172,6 +184,65 @@ describe('Checkout', () => {
     },
   );
 
+  it.each([
+    { name: 'a whole amount', route: '199', before: 'Pay ₹199', charged: 24900, after: 'Pay ₹249' },
+    {
+      name: 'a decimal amount',
+      route: '199.50',
+      before: 'Pay ₹199.50',
+      charged: 24950,
+      after: 'Pay ₹249.50',
+    },
+    { name: 'a text', route: 'abc', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'a negative amount', route: '-1', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'an exponent', route: '1e9', before: 'Pay', charged: 24900, after: 'Pay ₹249' },
+    { name: 'zero', route: '0', before: 'Pay', charged: 'plenty', after: 'Pay' },
+  ])(
+    'the route gives $name: "$before" until the details come, then the price charged',
+    async ({ route, before, charged, after }) => {
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const details = replies['get-payment-details'];
+      replies['get-payment-details'] = async () => {
+        await answered;
+        const reply = await details();
+        return { json: { ...(reply.json as object), amount: charged } };
+      };
+      renderInStack({ Checkout }, { name: 'Checkout', params: { plan_id: '2', amount: route } });
+      await settle();
+      expect(screen.getByRole('button', { name: before })).toBeOnTheScreen();
+
+      answer();
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      choosePhonePe();
+      const pay = screen.getByRole('button', { name: after });
+      fireEvent.press(pay);
+      await waitFor(() => expect(paymentCalls.transactions).toHaveLength(1));
+      expect(decodedRequest().amount).toBe(charged);
+    },
+  );
+
+  it('a triple tap makes one pay call, and the next tap after that attempt another', async () => {
+    const decide = scriptHeldPayment();
+    scriptPaymentResults({ status: 'INTERRUPTED' }, { status: 'INTERRUPTED' });
+    await renderCheckout();
+    choosePhonePe();
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+
+    expect(await screen.findByText('Confirming your payment…')).toBeOnTheScreen();
+    expect(paymentCalls.transactions).toHaveLength(1);
+
+    await act(async () => decide({ status: 'FAILURE', error: 'Declined by bank' }));
+    await waitFor(() => expect(server.sent('get-payment-details')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(paymentCalls.transactions).toHaveLength(1);
+    fireEvent.press(payButton());
+    await waitFor(() => expect(paymentCalls.transactions).toHaveLength(2));
+    expect(decodedRequest(1).merchantTransactionId).toBe('OV2');
+  });
+
   it('a failing transaction shows its error as the alert title and reports nothing', async () => {
     scriptPaymentResults(new Error('Allow pop-ups for this site to pay with PhonePe.'));
     await renderCheckout();
@@ -190,10 +261,81 @@ describe('Checkout', () => {
     replies['get-payment-details'] = () => ({ json: { status: false, message: 'No such plan' } });
     await renderCheckout();
     choosePhonePe();
-    fireEvent.press(payButton());
+    // Without a price from the service, the link's stands.
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹199' }));
 
     await settle();
     expect(paymentCalls.inits).toHaveLength(0);
     expect(paymentCalls.transactions).toHaveLength(0);
+  });
+});
+
+describe('a payment whose session ends before it is reported', () => {
+  const thanks = () => screen.queryByText('You have successfully subscribed to the plan.');
+
+  it('a sign-out stops the asking and shows nothing; the next sign-in asks and reports', async () => {
+    const decide = scriptHeldPayment();
+    const { store } = await renderCheckout({ userauth: ASHA });
+    choosePhonePe();
+    fireEvent.press(payButton());
+    await screen.findByText('Confirming your payment…');
+
+    await act(() => endSession(store.dispatch));
+    await act(async () => decide({ status: 'SUCCESS' }));
+    await answersIn();
+    expect(screen.queryByText('Confirming your payment…')).toBeNull();
+    expect(reports()).toEqual([]);
+    expect(thanks()).toBeNull();
+    expect(alerts).toEqual([]);
+
+    scriptStatusResults({ status: 'SUCCESS' });
+    await act(() =>
+      startSession(store.dispatch, 'tok-2', { phone: '9876543210' }, { signIn: true }),
+    );
+    await answersIn();
+    expect(paymentCalls.statusChecks.map((c) => c.path)).toEqual([
+      '/pg/v1/status/ORVELINSANDBOX/OV1',
+    ]);
+    expect(reports()).toEqual([
+      [
+        ['transaction_id', 'OV1'],
+        ['payment_status', 'SUCCESS'],
+      ],
+    ]);
+    expect(server.sent('update-payment-response')[0].headers.accesstoken).toBe('tok-2');
+    expect(thanks()).toBeNull();
+    expect(screen.queryByText(opened('HomeScreen'))).toBeNull();
+  });
+
+  it('an expired session in the answer to the report thanks nobody; the next session reports again', async () => {
+    replies['update-payment-response'] = () => ({
+      json: { status: false, access_token_expired: true },
+    });
+    scriptPaymentResults({ status: 'SUCCESS' });
+    const { store } = await renderCheckout({ userauth: ASHA });
+    choosePhonePe();
+    fireEvent.press(payButton());
+
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    await answersIn();
+    expect(thanks()).toBeNull();
+    expect(screen.queryByText(opened('HomeScreen'))).toBeNull();
+    // The flag follows the provider's word at its own checkout.
+    expect(store.getState().adsauth.user_subscribed).toBe(true);
+
+    replies['update-payment-response'] = () => ({ json: { status: true } });
+    await act(() => endSession(store.dispatch));
+    await act(() =>
+      startSession(store.dispatch, 'tok-2', { phone: '9876543210' }, { signIn: true }),
+    );
+    await answersIn();
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1]).toContainEqual(['payment_status', 'SUCCESS']);
+    // Heard: no later session sends it again.
+    await act(() =>
+      startSession(store.dispatch, 'tok-3', { phone: '9876543210' }, { signIn: false }),
+    );
+    await answersIn();
+    expect(reports()).toHaveLength(2);
   });
 });

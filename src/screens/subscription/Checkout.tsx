@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
@@ -10,6 +10,7 @@ import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { showThankyouModal } from '../../components/ThankyouHost';
 import { fetchPaymentDetails, payAndReport } from '../../data/subscription';
+import { payLabel, routePrice, rupeesFromPaise } from '../../format/price';
 import type { PaymentDetails } from '../../payment';
 import { showAlert } from '../../platform/dialogs';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -19,7 +20,11 @@ const phonepeMark = require('../../assets/images/phonepay.png');
 type Props = HomeStackScreenProps<'Checkout'>;
 type Method = '' | 'phonepay';
 
-/** Checkout of one plan, opened by a push message or a link; the amount shown is the route's. */
+/**
+ * Checkout of one plan, opened by a push message or a link. The button shows the price the
+ * payment charges once the service has given it; before that, the route's amount if it reads as
+ * a price.
+ */
 export function Checkout({ route, navigation }: Props) {
   const { plan_id, amount } = route.params;
   const phone = useAppSelector((s) => s.userauth.user.phone);
@@ -29,9 +34,15 @@ export function Checkout({ route, navigation }: Props) {
   const [paymentDetails, setPaymentDetails] = useState<PaymentDetails | null>(null);
   // The listener is back from the pay page and the provider has not decided yet.
   const [confirming, setConfirming] = useState(false);
+  // One pay call per tap until that attempt has ended: taps come faster than a redraw.
+  const paying = useRef(false);
+  const [attempting, setAttempting] = useState(false);
 
   const chosen = method === 'phonepay';
-  const canPay = chosen && !confirming;
+  const canPay = chosen && !confirming && !attempting;
+  const label = payLabel(
+    paymentDetails ? rupeesFromPaise(paymentDetails.amount) : routePrice(amount),
+  );
 
   const keepPaymentDetails = (details: PaymentDetails | null) => {
     setPaymentDetails(details);
@@ -49,8 +60,16 @@ export function Checkout({ route, navigation }: Props) {
   const closeThankyou = () => navigate('HomeScreen');
 
   const payNow = async () => {
-    if (method !== 'phonepay' || !paymentDetails) return;
-    const result = await payAndReport(paymentDetails, dispatch, { setLoading, setConfirming });
+    if (method !== 'phonepay' || !paymentDetails || paying.current) return;
+    paying.current = true;
+    setAttempting(true);
+    let result;
+    try {
+      result = await payAndReport(paymentDetails, dispatch, { setLoading, setConfirming });
+    } finally {
+      paying.current = false;
+      setAttempting(false);
+    }
     if (!result) return;
     if (result.status === 'SUCCESS') {
       // Back to the stack's own home, closing this screen and every one above home.
@@ -100,10 +119,10 @@ export function Checkout({ route, navigation }: Props) {
         disabled={!canPay}
         onPress={payNow}
         accessibilityRole="button"
-        accessibilityLabel={`Pay ₹${amount}`}
+        accessibilityLabel={label}
         accessibilityState={{ disabled: !canPay }}
       >
-        <Text style={[styles.payText, !canPay && styles.payTextDisabled]}>{`Pay ₹${amount}`}</Text>
+        <Text style={[styles.payText, !canPay && styles.payTextDisabled]}>{label}</Text>
       </Pressable>
       <FooterTab />
       {loading && <LoaderComponent />}

@@ -13,6 +13,11 @@ export const messaging = {
   tokenError: null as Error | null,
   permissionRequests: 0,
   initialNotification: null as PushMessage | null,
+  /**
+   * Like the native module, the service keeps a tap that came in from the background and hands
+   * it back once, before the launch one, as the notification that started the app.
+   */
+  keptTap: null as PushMessage | null,
 };
 
 const foreground = new Set<PushMessageListener>();
@@ -58,7 +63,13 @@ export function subscribeOpenedFromBackground(listener: PushMessageListener) {
 }
 
 export async function getInitialNotification() {
-  return messaging.initialNotification;
+  const kept = messaging.keptTap;
+  messaging.keptTap = null;
+  return kept ?? messaging.initialNotification;
+}
+
+export function openedFromBackgroundSubscribers() {
+  return opened.size;
 }
 
 /** A message that arrives while the app is in the foreground. */
@@ -68,6 +79,7 @@ export function receiveForegroundMessage(message: PushMessage) {
 
 /** A tap on a system notification while the app was in the background. */
 export function openFromBackground(message: PushMessage) {
+  messaging.keptTap = message;
   act(() => opened.forEach((l) => l(message)));
 }
 
@@ -85,6 +97,7 @@ export function resetMessaging() {
   messaging.tokenError = null;
   messaging.permissionRequests = 0;
   messaging.initialNotification = null;
+  messaging.keptTap = null;
   foreground.clear();
   opened.clear();
   tokenListeners.clear();

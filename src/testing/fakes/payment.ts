@@ -1,4 +1,11 @@
-import type { PaymentSdk, PaymentSdkResult, StatusCheck } from '../../platform/payment/types';
+import {
+  PaymentStopped,
+  type PaymentSdk,
+  type PaymentSdkResult,
+  type StatusCheck,
+} from '../../platform/payment/types';
+
+export { PaymentStopped } from '../../platform/payment/types';
 
 export interface InitCall {
   environment: string;
@@ -11,12 +18,17 @@ export interface TransactionCall {
   checksum: string;
   packageName: string | null;
   appSchema: string | null;
-  /** How the outcome would be asked for, without the callback. */
-  status: Omit<StatusCheck, 'onConfirming'>;
+  /** How the outcome would be asked for, without the callback and the signal. */
+  status: Omit<StatusCheck, 'onConfirming' | 'signal'>;
 }
 
 /** Every call the app made, oldest first. */
-export const paymentCalls = { inits: [] as InitCall[], transactions: [] as TransactionCall[] };
+export const paymentCalls = {
+  inits: [] as InitCall[],
+  transactions: [] as TransactionCall[],
+  /** Status checks of transactions started earlier. */
+  statusChecks: [] as Omit<StatusCheck, 'onConfirming' | 'signal'>[],
+};
 
 type Outcome<T> = T | Error;
 /** An outcome the provider leaves open until the test settles it. */
@@ -25,6 +37,7 @@ interface Held {
 }
 let initOutcome: Outcome<boolean> = true;
 let results: (Outcome<PaymentSdkResult> | Held)[] = [];
+let statusResults: (Outcome<PaymentSdkResult> | Held)[] = [];
 
 /** What init yields (true by default); an Error makes it reject. */
 export function scriptPaymentInit(outcome: Outcome<boolean>) {
@@ -40,11 +53,43 @@ export function scriptPaymentResults(...next: Outcome<PaymentSdkResult>[]) {
  * The next transaction stays open after the listener is back: the payment is being confirmed
  * until the test calls the returned function with its outcome.
  */
-export function scriptHeldPayment(): (outcome: Outcome<PaymentSdkResult>) => void {
+export const scriptHeldPayment = () => holdNext(results);
+
+/** Puts an outcome on `queue` that stays open until the returned function settles it. */
+function holdNext(queue: (Outcome<PaymentSdkResult> | Held)[]) {
   let settle!: (outcome: Outcome<PaymentSdkResult>) => void;
-  results.push({ held: new Promise((resolve) => (settle = resolve)) });
+  queue.push({ held: new Promise((resolve) => (settle = resolve)) });
   return settle;
 }
+
+/** Outcomes of the next status checks of earlier transactions, in order. */
+export function scriptStatusResults(...next: Outcome<PaymentSdkResult>[]) {
+  statusResults.push(...next);
+}
+
+/** The next status check stays open until the test settles it. */
+export const scriptHeldStatus = () => holdNext(statusResults);
+
+/** The provider's answer, or PaymentStopped as soon as the asking is stopped. */
+async function outcomeOf(
+  next: Outcome<PaymentSdkResult> | Held | undefined,
+  { onConfirming, signal }: StatusCheck,
+): Promise<PaymentSdkResult> {
+  if (next === undefined) throw new Error('no payment result was scripted');
+  if (!(next instanceof Error) && 'held' in next) {
+    onConfirming?.();
+    const stopped = new Promise<Error>((resolve) => {
+      if (signal?.aborted) resolve(new PaymentStopped());
+      signal?.addEventListener('abort', () => resolve(new PaymentStopped()));
+    });
+    next = await Promise.race([next.held, stopped]);
+  }
+  if (signal?.aborted) throw new PaymentStopped();
+  if (next instanceof Error) throw next;
+  return next;
+}
+
+const asked = ({ onConfirming: _onConfirming, signal: _signal, ...check }: StatusCheck) => check;
 
 export const paymentSdk: PaymentSdk = {
   async init(environment, merchantId, appId, enableLogging) {
@@ -54,22 +99,26 @@ export const paymentSdk: PaymentSdk = {
   },
   returnAddress: (appSchema) => `${appSchema || 'app'}://orvelin/payment-return`,
   async startTransaction(request, checksum, packageName, appSchema, status) {
-    const { onConfirming, ...asked } = status;
-    paymentCalls.transactions.push({ request, checksum, packageName, appSchema, status: asked });
-    let next = results.shift();
-    if (next === undefined) throw new Error('no payment result was scripted');
-    if (!(next instanceof Error) && 'held' in next) {
-      onConfirming?.();
-      next = await next.held;
-    }
-    if (next instanceof Error) throw next;
-    return next;
+    paymentCalls.transactions.push({
+      request,
+      checksum,
+      packageName,
+      appSchema,
+      status: asked(status),
+    });
+    return outcomeOf(results.shift(), status);
+  },
+  async checkStatus(status) {
+    paymentCalls.statusChecks.push(asked(status));
+    return outcomeOf(statusResults.shift(), status);
   },
 };
 
 export function resetPayment() {
   paymentCalls.inits = [];
   paymentCalls.transactions = [];
+  paymentCalls.statusChecks = [];
   initOutcome = true;
   results = [];
+  statusResults = [];
 }

@@ -25,6 +25,10 @@ export const phoneAuth = {
    * with the empty text (verified without an SMS).
    */
   autoVerifyCode: null as string | null,
+  /** Makes the sign-in with the credential the provider kept after proving the number fail. */
+  keptCredentialErrorCode: null as string | null,
+  /** While set, confirmations wait for it before the provider answers. */
+  answerConfirmationsAfter: null as Promise<void> | null,
 };
 
 const verifiers = new Set<(code: string) => void>();
@@ -49,24 +53,34 @@ export async function requestPhoneCode(
   const request = phoneAuth.requests.length;
   const instant = phoneAuth.autoVerifyCode;
   phoneAuth.autoVerifyCode = null;
-  let proved = false;
+  const smsSent = instant !== '';
+  // Like the native module, the credential kept from a proof serves one sign-in, whatever is typed.
+  let kept = false;
   verifiers.clear();
   return {
     confirm: async (typed) => {
       phoneAuth.confirmations.push(typed);
+      if (phoneAuth.answerConfirmationsAfter) await phoneAuth.answerConfirmationsAfter;
       if (phoneAuth.confirmErrorCode) {
         throw new PhoneAuthError(phoneAuth.confirmErrorCode, 'refused by the test');
       }
       if (request !== phoneAuth.requests.length) {
         throw new PhoneAuthError('auth/session-expired', 'a newer code was sent');
       }
-      if (!proved && typed !== code) {
+      if (kept) {
+        kept = false;
+        const failure = phoneAuth.keptCredentialErrorCode;
+        if (failure) throw new PhoneAuthError(failure, 'refused by the test');
+        return;
+      }
+      if (!smsSent) throw new PhoneAuthError('auth/session-expired', 'no SMS to check it with');
+      if (typed !== code) {
         throw new PhoneAuthError('auth/invalid-verification-code', 'wrong code');
       }
     },
     onVerified(listener) {
       const prove = (provided: string) => {
-        proved = true;
+        kept = true;
         listener(provided);
       };
       if (instant !== null) {
@@ -87,5 +101,7 @@ export function resetPhoneAuth() {
   phoneAuth.requestError = null;
   phoneAuth.confirmErrorCode = null;
   phoneAuth.autoVerifyCode = null;
+  phoneAuth.keptCredentialErrorCode = null;
+  phoneAuth.answerConfirmationsAfter = null;
   verifiers.clear();
 }

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Comment } from '../../../api/records';
+import type { CommentView, Wire } from '../../../api/readers';
 import { toasts } from '../../../testing/fakes/dialogs';
 import { renderInStack, settle } from '../../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { ReviewScreen } from './';
+
+type Comment = Wire<CommentView>;
 
 let server: TestServer;
 let comments: Comment[];

@@ -6,6 +6,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { useComments } from '../../../data/community';
@@ -27,6 +28,7 @@ export function ReviewScreen({ route, navigation }: Props) {
     episodeId,
   );
   const [text, setText] = useState('');
+  const commentKey = useListKeys(comments, byId);
 
   const sendComment = async () => {
     Keyboard.dismiss();
@@ -45,7 +47,7 @@ export function ReviewScreen({ route, navigation }: Props) {
           style={styles.list}
           contentContainerStyle={styles.content}
           data={comments}
-          keyExtractor={(item, i) => `${item.id}-${i}`}
+          keyExtractor={commentKey}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             <Text style={styles.heading} accessibilityRole="header">

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { CategoryView, SectionView } from '../../../api/readers';
 import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
+import { byId, listKeys } from '../../../components/listKeys';
 
 /** The name of the selected chip; a new list selects its first chip again. */
 export function useSelectedChip(categories: CategoryView[]) {
@@ -26,6 +27,7 @@ interface Props {
 /** The chip row; chips are compared by name, so chips that share a name light up together. */
 export function Category({ categories, selected, onSelect }: Props) {
   const choose = (category: CategoryView) => onSelect(category.name, category.sub_category);
+  const keys = listKeys(categories.map(byId));
 
   return (
     <ScrollView
@@ -38,7 +40,7 @@ export function Category({ categories, selected, onSelect }: Props) {
         const isSelected = category.name === selected;
         return (
           <Pressable
-            key={`${category.id}-${i}`}
+            key={keys[i]}
             accessibilityRole="button"
             accessibilityLabel={category.name}
             {...chosenState(isSelected)}

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../../navigation/routes';
 import { Ionicons } from '../../../components/icons';
 import { labelOf } from '../../../format/labels';
+import { whenIdle } from '../../../platform/idle';
 import { CachedImage } from '../../../platform/image';
 import { minutesLeftText, type KeptEpisode } from '../../../player/keptEpisode';
 import { listeningHistory, useContinueListening } from '../../../player/listeningHistory';
@@ -53,14 +54,23 @@ function Card({ kept, onOpen }: { kept: KeptEpisode; onOpen: (kept: KeptEpisode)
   );
 }
 
+interface Props {
+  /** The service's rows are in (the loading overlay, which hides this row too, has gone). */
+  rowsIn: boolean;
+}
+
 /**
  * The episodes the listener heard in part, most recent first, from what this device keeps; none
  * at all hides the row. A card starts its episode where the listener stopped.
  */
-export const ContinueListening = memo(function ContinueListening() {
+export const ContinueListening = memo(function ContinueListening({ rowsIn }: Props) {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const cards = useContinueListening();
-  if (cards.length === 0) return null;
+  // Drawn once the service's rows are: before, its cards and their pictures would hold up the
+  // rows, and the overlay hides it until then anyway.
+  const [shown, setShown] = useState(false);
+  useEffect(() => (rowsIn ? whenIdle(() => setShown(true)) : undefined), [rowsIn]);
+  if (!shown || cards.length === 0) return null;
 
   // The route a push message's story opens; the auto-start then resumes the episode.
   const open = (kept: KeptEpisode) =>

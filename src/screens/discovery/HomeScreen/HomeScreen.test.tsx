@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Banner, Category } from '../../../api/records';
+import type { BannerView, CategoryView, Wire } from '../../../api/readers';
 import { setAppInfo } from '../../../testing/fakes/appInfo';
 import { resetAppState, setAppState } from '../../../testing/fakes/appState';
 import { toasts } from '../../../testing/fakes/dialogs';
@@ -13,6 +13,9 @@ import { opened, renderInStack, settle } from '../../../testing/renderInStack';
 import { answersIn } from '../../../testing/settle';
 import { serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { HomeScreen } from './';
+
+type Banner = Wire<BannerView>;
+type Category = Wire<CategoryView>;
 
 const forYou = [
   makeSection(1, {

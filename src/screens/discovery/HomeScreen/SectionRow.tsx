@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionView, SeriesItemView } from '../../../api/readers';
 import { colors } from '../../../theme';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { labelOf } from '../../../format/labels';
 import { playCountLabel } from '../../../format/seriesText';
 import { CachedImage } from '../../../platform/image';
@@ -33,6 +34,7 @@ const sameRow = (a: Props, b: Props) =>
 /** A titled row of series cards; "See More" only when the service says exactly true. */
 export const SectionRow = memo(function SectionRow({ section, onSeeMore, onOpenSeries }: Props) {
   const { series, name: title } = section;
+  const seriesKey = useListKeys(series, byId);
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
@@ -52,7 +54,7 @@ export const SectionRow = memo(function SectionRow({ section, onSeeMore, onOpenS
       <FlatList
         horizontal
         data={series}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
+        keyExtractor={seriesKey}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}
         // About three cards fit across; the rest of a long row renders as it scrolls into view.

@@ -8,6 +8,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
@@ -23,8 +24,6 @@ import { Slider } from './Slider';
 const homeInterstitial = createInterstitial(interstitialUnitId());
 const appOpenAd = createAppOpenAd(appOpenAdUnitId());
 
-const sectionKey = (section: SectionView, i: number) => `${section.id}-${i}`;
-
 type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
@@ -32,6 +31,7 @@ export function HomeScreen({ navigation }: Props) {
   const { loading, categories, sections, chooseCategory: showCategory } = useHomeData();
   const { chip, selectChip } = useSelectedChip(categories);
   const forYouChosen = chip === FOR_YOU;
+  const sectionKey = useListKeys(sections, byId);
 
   useLastUseReport();
   useHomeInterstitial(homeInterstitial);

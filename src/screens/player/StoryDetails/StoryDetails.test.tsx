@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SeriesDetails } from '../../../api/records';
+import type { SeriesDetailsView, Wire } from '../../../api/readers';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import type { RootState } from '../../../state/store';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -30,6 +30,8 @@ import { makeEpisode, makeSeries, readEpisodes } from '../../../testing/seriesFi
 import { fieldsOf, serveApp, type TestServer } from '../../../testing/testServer';
 import { StoryDetails } from './';
 import { buildTrackList } from '../../../player';
+
+type SeriesDetails = Wire<SeriesDetailsView>;
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -127,6 +129,22 @@ describe('the details load', () => {
     expect(screen.queryAllByRole('button', { name: /^Episode/ })).toHaveLength(0);
   });
 
+  it('an answer that never comes ends at the time limit, and the overlay goes', async () => {
+    server.setRoute(() => new Promise(() => {}));
+    renderDetails({ storyId: 1 });
+    await advance(1500);
+    await advance(19_999);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await advance(1);
+    await answersIn();
+    expect(server.sent('get-series-details')).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(toasts).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('opened HomeScreen {}')).toBeOnTheScreen();
+  });
+
   it.each([
     { name: 'a series without episodes', broken: { episodes: undefined } },
     {
@@ -179,7 +197,7 @@ describe('episode rows', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(within(row('Episode 0')).getByLabelText('Now playing')).toBeOnTheScreen();
 
-    fakePlayer.advance(61.5);
+    act(() => fakePlayer.advance(61.5));
     await advance(0);
     expect(screen.getByLabelText('Elapsed time')).toHaveTextContent('00:01:02');
     expect(screen.getByLabelText('Seek')).toHaveAccessibilityValue({ now: 61.5 });
@@ -234,7 +252,7 @@ describe('what this device kept of each episode', () => {
     fireEvent.press(row('Episode 0'));
     await answersIn();
     await advance(1500);
-    fakePlayer.advance(20);
+    act(() => fakePlayer.advance(20));
     await advance(0);
     // A progress report redraws no row.
     expect(nameOf('Episode 0')).toBe('Episode 0, 0 Play, 0:1:0, 0 days ago');
@@ -243,9 +261,9 @@ describe('what this device kept of each episode', () => {
     expect(nameOf('Episode 0')).toMatch(/, 1 min left$/);
     expect((await keptNow())?.position).toBe(20);
 
-    await play();
-    fakePlayer.advance(39.5);
-    fakePlayer.finishTrack();
+    await act(() => play());
+    act(() => fakePlayer.advance(39.5));
+    act(() => fakePlayer.finishTrack());
     await advance(0);
     expect(nameOf('Episode 0')).toMatch(/, Played$/);
   });
@@ -256,15 +274,15 @@ describe('what this device kept of each episode', () => {
     fireEvent.press(row('Episode 0'));
     await answersIn();
     await advance(1500);
-    fakePlayer.advance(5);
+    act(() => fakePlayer.advance(5));
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await answersIn();
-    await play();
+    await act(() => play());
     const slider = screen.getByLabelText('Seek');
     fireEvent(slider, 'slidingStart');
     for (const at of [10, 30, 50]) {
       fireEvent(slider, 'valueChange', at);
-      fakePlayer.advance(6);
+      act(() => fakePlayer.advance(6));
       await advance(6000);
     }
     expect((await keptNow())?.position).toBe(5);
@@ -312,7 +330,7 @@ describe('the player panel', () => {
     await openLoaded();
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Previous episode' }));
-    await skip(3);
+    await act(() => skip(3));
     await advance(0);
     playerCalls.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Next episode' }));
@@ -324,7 +342,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded();
-    fakePlayer.advance(30);
+    act(() => fakePlayer.advance(30));
     fireEvent.press(screen.getByRole('button', { name: 'Back 10 seconds' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forward 10 seconds' }));
     fireEvent(screen.getByLabelText('Seek'), 'valueChange', 42);
@@ -339,7 +357,7 @@ describe('the player panel', () => {
     await loadQueue();
     await play();
     await openLoaded({ storyId: 1 }, { adsauth: adsOn() });
-    fakePlayer.finishTrack();
+    act(() => fakePlayer.finishTrack());
     await advance(0);
     expect(getState()).toBe('stopped');
     expect(screen.queryByLabelText('Total time')).toBeNull();
@@ -436,6 +454,33 @@ describe('actions', () => {
       type: 'image/jpeg',
       saveToFiles: true,
     });
+  });
+
+  it.each([
+    { name: 'a query and a fragment', storyId: '1?x=1#frag', link: '1%3Fx%3D1%23frag' },
+    { name: 'a path', storyId: '1/../../evil', link: '1%2F..%2F..%2Fevil' },
+  ])('the share link keeps an id with $name inside its one segment', async ({ storyId, link }) => {
+    series = makeSeries({ image2: `${server.url}/media/card.png` });
+    await openLoaded({ storyId });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await answersIn();
+    expect(sharedContents.map((c) => c.link)).toEqual([
+      `http://127.0.0.1:8080/open-in-app/${link}`,
+    ]);
+  });
+
+  it('a picture that never arrives is given up at the time limit, with an alert', async () => {
+    series = makeSeries({ image2: `${server.url}/media/never.png` });
+    await openLoaded();
+    server.setRoute(() => new Promise(() => {}));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await advance(19_999);
+    expect(alerts).toEqual([]);
+
+    await advance(1);
+    await answersIn();
+    expect(alerts.map((a) => a.title)).toEqual(['Something went wrong Network request timed out']);
+    expect(sharedContents).toEqual([]);
   });
 
   it('a picture that answers 404 is reported and nothing is shared', async () => {

@@ -15,6 +15,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { AudioLockModal } from '../../../components/AudioLockModal';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
@@ -38,7 +39,6 @@ function _load_INTERSTITIAL_ADS(state: RootState) {
   interstitial.load();
 }
 
-const episodeKey = (episode: EpisodeView) => episode.id;
 const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** A series and, once its episodes are in the player, the player itself. */
@@ -66,6 +66,7 @@ export function StoryDetails({ route, navigation }: Props) {
   const playingHere = playingSeriesId === seriesId && playerState === 'playing';
   const playingIndex = playingHere ? currentIndex : -1;
   const episodes = useMemo(() => series?.episodes ?? [], [series]);
+  const episodeKey = useListKeys(episodes, byId);
   const commentsLabel = commentsText(panelShown, selectedCommentCount, series?.total_review);
 
   const loadAd = useEffectEvent(() => _load_INTERSTITIAL_ADS(reduxStore.getState()));

@@ -9,7 +9,8 @@ import { openShareSheet } from '../../../platform/share';
 export async function base64(url: string): Promise<string> {
   let fetched;
   try {
-    fetched = await fetchBase64(url);
+    // Within the requests' own limit: a picture that never comes must not hold Share up.
+    fetched = await fetchBase64(url, config().requestTimeoutMs);
   } catch (error) {
     throw new Error(
       `Something went wrong ${error instanceof Error ? error.message : String(error)}`,
@@ -19,7 +20,9 @@ export async function base64(url: string): Promise<string> {
   return fetched.base64;
 }
 
-export const shareLink = (storyId: Id) => `${config().webHost}/open-in-app/${storyId}`;
+// The id is one path segment: a "?", "#" or "/" in it must not make another address.
+export const shareLink = (storyId: Id) =>
+  `${config().webHost}/open-in-app/${encodeURIComponent(storyId)}`;
 
 /** Shares the series with its picture and link; a failed picture fetch is shown in an alert. */
 export async function onShare(series: SeriesDetailsView | null, storyId: Id): Promise<void> {

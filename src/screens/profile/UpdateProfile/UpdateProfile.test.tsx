@@ -5,9 +5,11 @@ import { pickDate, shownDatePicker } from '../../../testing/fakes/datePicker';
 import { alerts, toasts } from '../../../testing/fakes/dialogs';
 import {
   leavePendingPicture,
+  loseOpenPick,
   openedPickers,
   willPickPicture,
 } from '../../../testing/fakes/imagePicker';
+import { restarts } from '../../../testing/fakes/restart';
 import { renderInStack, settle } from '../../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { userauthInitialState } from '../../../state/userauthSlice';
@@ -175,6 +177,19 @@ it('a cancelled camera and "Exit" change nothing', async () => {
   expect(openedPickers).toEqual(['camera']);
   expect(photoUri()).toBe(ASHA.image);
   expect(toasts).toEqual([]);
+});
+
+it("a pick lost with the app's screen: a later pick offers to restart the app", async () => {
+  loseOpenPick();
+  await renderEditing();
+  fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+  await waitFor(() => expect(alerts.at(-1)?.title).toBe('Picture not available'));
+  expect(alerts.at(-1)?.buttons.map((b) => b.text)).toEqual(['Not now', 'Restart']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+  expect(restarts.count).toBe(1);
+  expect(photoUri()).toBe(ASHA.image);
 });
 
 it('a refused update shows nothing and keeps the stored record', async () => {

@@ -14,7 +14,13 @@ import { Tappable } from '../../../components/Tappable';
 import { useProfileSave } from '../../../data/profile';
 import { showAlert, showToast } from '../../../platform/dialogs';
 import { CachedImage } from '../../../platform/image';
-import { pickPicture, takePendingPicture, type PictureSource } from '../../../platform/imagePicker';
+import {
+  pickPicture,
+  PickerUnavailableError,
+  takePendingPicture,
+  type PictureSource,
+} from '../../../platform/imagePicker';
+import { restartApp } from '../../../platform/restart';
 import { useAppSelector } from '../../../state/store';
 import { ChoiceField, ReadOnlyField } from './ProfileFields';
 import { CHOOSE, dateOfBirth, profileForm } from './profileForm';
@@ -25,6 +31,10 @@ const profileBackground = require('../../../assets/images/profile-background.png
 const serialised = (error: unknown) =>
   JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error) ??
   String(error);
+
+const PICKER_LOST_TITLE = 'Picture not available';
+const PICKER_LOST_MESSAGE =
+  'Android closed Orvelin while the camera or the gallery was open, and the picture was lost. Restart Orvelin to choose a picture.';
 
 type Props = HomeStackScreenProps<'UpdateProfile'>;
 
@@ -64,7 +74,15 @@ export function UpdateProfile({ navigation }: Props) {
       .then((picture) => {
         if (picture) setPicked(picture.uri);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        // Only a new start of the app lets the picker open again.
+        if (error instanceof PickerUnavailableError) {
+          showAlert(PICKER_LOST_TITLE, PICKER_LOST_MESSAGE, [
+            { text: 'Not now', style: 'cancel' },
+            { text: 'Restart', onPress: restartApp },
+          ]);
+        }
+      });
   };
 
   const openPictureOptions = () =>

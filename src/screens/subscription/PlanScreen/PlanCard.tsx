@@ -1,9 +1,10 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../../api/records';
 import type { PlanView } from '../../../api/readers';
 import { colors, sizes } from '../../../theme';
 import { MaterialCommunityIcons } from '../../../components/MaterialCommunityIcons';
+import { PictureBehind } from '../../../components/PictureBehind';
 
 const cardBackground = require('../../../assets/images/subbg.png');
 
@@ -19,9 +20,8 @@ export function PlanCard({ plan, width, height, onSubscribe }: Props) {
   const discounted = plan.discount_allowed === '1';
   const { title } = plan;
   return (
-    <ImageBackground
+    <PictureBehind
       source={cardBackground}
-      resizeMode="cover"
       style={[styles.card, { width, height }]}
       imageStyle={styles.cardImage}
     >
@@ -51,7 +51,7 @@ export function PlanCard({ plan, width, height, onSubscribe }: Props) {
           Subscribe Now
         </Text>
       </Pressable>
-    </ImageBackground>
+    </PictureBehind>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Plan } from '../../../api/records';
+import type { PlanView, Wire } from '../../../api/readers';
 import { alerts } from '../../../testing/fakes/dialogs';
 import {
   paymentCalls,
@@ -10,6 +10,8 @@ import {
 import { opened, renderInStack, settle } from '../../../testing/renderInStack';
 import { fieldsOf, serveApp, type Reply, type TestServer } from '../../../testing/testServer';
 import { PlanScreen } from './';
+
+type Plan = Wire<PlanView>;
 
 const monthly: Plan = {
   id: 1,
@@ -214,6 +216,23 @@ describe('buying a plan', () => {
       Buffer.from(paymentCalls.transactions[0].request, 'base64').toString(),
     );
     expect(request.mobileNumber).toBe('9876543210');
+  });
+
+  it('a triple tap on a plan pays once, and a tap after that attempt pays again', async () => {
+    scriptPaymentResults({ status: 'FAILURE', error: 'Declined' }, { status: 'INTERRUPTED' });
+    await renderPlans();
+
+    subscribeTo('Monthly');
+    subscribeTo('Monthly');
+    subscribeTo('Monthly');
+
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(server.sent('get-payment-details')).toHaveLength(1);
+    expect(paymentCalls.transactions).toHaveLength(1);
+    subscribeTo('Monthly');
+    await waitFor(() => expect(reports()).toHaveLength(2));
+    expect(paymentCalls.transactions).toHaveLength(2);
   });
 
   it('closing the thank-you modal returns to the home beneath, closing the screens above it', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../../../api/records';
@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { colors, sizes } from '../../../theme';
 import { FooterTab } from '../../../components/FooterTab';
 import { Header } from '../../../components/Header';
+import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
@@ -38,6 +39,9 @@ export function PlanScreen({ navigation }: Props) {
     payPlan,
   } = usePlans();
   const [thankyou, setThankyou] = useState(false);
+  // One payment per tap until that attempt has ended: taps come faster than the overlay.
+  const ordering = useRef(false);
+  const planKey = useListKeys(plans, byId);
 
   const window = useWindowDimensions();
   const cardWidth = (window.width * 2) / 3;
@@ -61,8 +65,14 @@ export function PlanScreen({ navigation }: Props) {
       showAlert('Oops!', paymentMessage);
       return;
     }
-    const details = await getPlanPayment(planId, phone);
-    if (details) await _phonepay(details);
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const details = await getPlanPayment(planId, phone);
+      if (details) await _phonepay(details);
+    } finally {
+      ordering.current = false;
+    }
   };
 
   // Back to the stack's own home: the screens above it close, and with them any details screen
@@ -92,7 +102,7 @@ export function PlanScreen({ navigation }: Props) {
           <FlatList
             horizontal
             data={plans}
-            keyExtractor={(plan, i) => `${plan.id}-${i}`}
+            keyExtractor={planKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.plans}
             ItemSeparatorComponent={PlanGap}
