@@ -99,8 +99,9 @@ export function createListeningHistory(deps: Deps) {
   let entries = new Map<string, KeptEpisode>();
   let drawn: ReadonlyMap<string, KeptEpisode> = EMPTY;
   let subject: Subject | null = null;
-  // Heard since it became current; kept in memory but not yet in storage.
+  // The playing episode was heard since it became current.
   let heardNow = false;
+  // What was heard of it is in memory, not yet in storage.
   let pending = false;
   let lastWriteAt = 0;
   let dragging = false;
