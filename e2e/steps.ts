@@ -415,6 +415,8 @@ export const seekSlider = (page: Page) =>
 /** A tap on the seek slider where it stands for `seconds`; the audio goes there. */
 export async function seekWithSlider(page: Page, seconds: number): Promise<void> {
   const slider = seekSlider(page);
+  // A row tapped further down has scrolled the panel out of view.
+  await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
   if (!box) throw new Error('the seek slider is not drawn');
   const max = Number(await slider.getAttribute('aria-valuemax'));
