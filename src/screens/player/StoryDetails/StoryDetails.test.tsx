@@ -224,6 +224,14 @@ describe('episode rows', () => {
 
 describe('what this device kept of each episode', () => {
   const nameOf = (episode: string) => row(episode).props.accessibilityLabel;
+  /** The listener is known, the series loaded, and its first row tapped through its play. */
+  const playingFirstRow = async () => {
+    await act(() => listeningHistory.forListener(LISTENER_PHONE));
+    await openLoaded();
+    fireEvent.press(row('Episode 0'));
+    await answersIn();
+    await advance(1500);
+  };
   const keptNow = async () => {
     await listeningHistory.settled();
     return (await storedFor(LISTENER_PHONE)).get('1/100');
@@ -247,11 +255,7 @@ describe('what this device kept of each episode', () => {
   });
 
   it('the playing row shows what was heard once paused, and Played once it ends', async () => {
-    await act(() => listeningHistory.forListener(LISTENER_PHONE));
-    await openLoaded();
-    fireEvent.press(row('Episode 0'));
-    await answersIn();
-    await advance(1500);
+    await playingFirstRow();
     act(() => fakePlayer.advance(20));
     await advance(0);
     // A progress report redraws no row.
@@ -269,11 +273,7 @@ describe('what this device kept of each episode', () => {
   });
 
   it('a slider drag is kept once, where it is let go', async () => {
-    await act(() => listeningHistory.forListener(LISTENER_PHONE));
-    await openLoaded();
-    fireEvent.press(row('Episode 0'));
-    await answersIn();
-    await advance(1500);
+    await playingFirstRow();
     act(() => fakePlayer.advance(5));
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await answersIn();
