@@ -14,6 +14,9 @@ export const RAHUL = '9123456780';
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What the app says when a request brings no answer it can read. */
+export const NO_ANSWER = 'Orvelin could not be reached. Check your connection and try again.';
+
 /**
  * Asks `check` again and again until it yields a value (anything but undefined), for what only
  * asking shows (the service's records, the page's audio); fails after E2E_TIMEOUT_MS.

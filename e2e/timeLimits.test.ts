@@ -1,6 +1,7 @@
 // Requests that never end: the service holds the series' details back, then its picture, for
 // longer than the app waits. Each ends at the 20 s time limit like a request without an answer:
-// the overlay goes and the screen can be left, and Share says why nothing was shared.
+// the overlay goes, the app says it could not reach Orvelin and offers to try again, the screen
+// can be left, and Share says why nothing was shared.
 import assert from 'node:assert/strict';
 
 import { journey } from './harness';
@@ -10,6 +11,7 @@ import {
   closeWhatCovers,
   drawn,
   homeShown,
+  NO_ANSWER,
   openSignedIn,
   RAHUL,
   sandbox,
@@ -49,6 +51,9 @@ journey('15. a request that never gets its answer ends at the time limit', async
 
   await page.clock.fastForward(2_500);
   await overlay.waitFor({ state: 'hidden' });
+  // Given up like a request without an answer: it says so, and the series may be asked again.
+  await visible(page, 'button', 'Try again').waitFor();
+  assert.ok(j.shownMessages.includes(NO_ANSWER), 'the time limit said nothing');
   await j.shot('given-up');
   // Nothing covers the screen any more: its back arrow leaves it.
   await visible(page, 'button', 'Back').click();

@@ -7,12 +7,12 @@
 export function isByteRangeSet(value: string): boolean {
   const match = /^bytes=(.*)$/i.exec(value);
   if (!match) return false;
-  const specs = match[1].split(',').map((spec) => spec.trim());
+  const ranges = match[1].split(',').map((item) => item.trim());
   // Empty list elements ("0-1,,2-3") are allowed; an empty set is not.
-  if (specs.every((spec) => spec === '')) return false;
-  return specs.every((spec) => {
-    if (spec === '') return true;
-    const range = /^(\d*)-(\d*)$/.exec(spec);
+  if (ranges.every((item) => item === '')) return false;
+  return ranges.every((item) => {
+    if (item === '') return true;
+    const range = /^(\d*)-(\d*)$/.exec(item);
     if (!range || (range[1] === '' && range[2] === '')) return false;
     return range[1] === '' || range[2] === '' || BigInt(range[1]) <= BigInt(range[2]);
   });

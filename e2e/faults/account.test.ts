@@ -12,6 +12,7 @@ import { untilLeftPaymentReported } from '../steps';
 import {
   button,
   checkCase,
+  checkTryAgain,
   expectedMessages,
   FAULTS,
   field,
@@ -91,7 +92,8 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
   });
 
   it('the settings menu: each fault leaves it empty, the refusal says why, then it loads', async () => {
-    const reading: Reading = { layer: 'plain', refusal: 'message' };
+    // The menu shows its refusals, so it also says when no answer came.
+    const reading: Reading = { layer: 'plain', refusal: 'message', withoutAnswer: 'standard' };
     await tab('Home').click();
     await button(run.page, 'Profile').click();
     for (const { kind, fault } of FAULTS) {
@@ -104,6 +106,7 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
         outcome.shown,
         expectedMessages(kind, reading, outcome),
       );
+      await checkTryAgain(run, `settings, ${kind}`, kind, reading);
       if (kind === 'error, return true') {
         await signedOutByPlainLayer();
         await button(run.page, 'Profile').click();
@@ -220,7 +223,8 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
       }
     }
 
-    const report: Reading = { layer: 'multipart', refusal: 'none' };
+    // The outcome is kept and sent again: without an answer the report says nothing.
+    const report: Reading = { layer: 'multipart', refusal: 'none', withoutAnswer: 'none' };
     for (const { kind, fault } of FAULTS) {
       const before = reports;
       const outcome = await underFault(

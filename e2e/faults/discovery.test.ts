@@ -11,6 +11,7 @@ import {
   APP_KEY,
   button,
   checkCase,
+  checkTryAgain,
   expectedMessages,
   FAULTS,
   field,
@@ -65,6 +66,7 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
         outcome.shown,
         expectedMessages(kind, MULTIPART, outcome),
       );
+      await checkTryAgain(run, `home, ${kind}`, kind, MULTIPART);
       assert.equal(new URL(run.page.url()).pathname, '/HomeScreen', `home, ${kind}: still home`);
     }
     // Still usable: another tab and back, and home loads its sections.
@@ -85,6 +87,7 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
         outcome.shown,
         expectedMessages(kind, MULTIPART, outcome),
       );
+      await checkTryAgain(run, `See More, ${kind}`, kind, MULTIPART);
       await button(run.page, 'Back').click();
       await heading('Trending Now').waitFor();
     }
@@ -110,7 +113,8 @@ describe('faults on the discovery screens', { skip: skipWithoutChromium() }, () 
   });
 
   it('the last-use report: each fault is only reported, and every tab still opens', async () => {
-    const reading: Reading = { layer: 'multipart', refusal: 'none' };
+    // Nothing waits on the report: without an answer it passes in silence.
+    const reading: Reading = { layer: 'multipart', refusal: 'none', withoutAnswer: 'none' };
     await tab('Home').click();
     for (const { kind, fault } of FAULTS) {
       const outcome = await underFault(run, ['store-app-last-used-details'], fault, () =>

@@ -7,6 +7,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { readBuildSettings } from '../../src/buildSettings';
 import { AFTER_SPLASH_MS, startJourney, type Journey } from '../harness';
+import { NO_ANSWER } from '../steps';
 
 export const APP_KEY = readBuildSettings({}).appKey;
 /** Subscribed from the start, so no advertisement covers the screens under test. */
@@ -28,6 +29,7 @@ export type FaultKind =
   | 'error, return true'
   | 'error, return false'
   | 'not JSON'
+  | 'http 500, not JSON'
   | 'dropped connection'
   | 'status missing'
   | 'details an object'
@@ -46,6 +48,7 @@ export const FAULTS: { kind: FaultKind; fault: FaultSetting }[] = [
     fault: { mode: 'error-return-false', status: 500, message: 'Fault: return false' },
   },
   { kind: 'not JSON', fault: { mode: 'non-json' } },
+  { kind: 'http 500, not JSON', fault: { mode: 'non-json', status: 500 } },
   { kind: 'dropped connection', fault: { mode: 'drop' } },
   { kind: 'status missing', fault: { mode: 'no-status' } },
   { kind: 'details an object', fault: { mode: 'details-object' } },
@@ -62,6 +65,11 @@ export interface Reading {
   refusal: 'message' | 'none';
   /** A success whose `details` are of another type: the answer's `message` shown, or nothing. */
   wrongDetails?: 'message' | 'none';
+  /**
+   * No answer to read: `NO_ANSWER` is shown, or nothing. The multipart layer says it itself
+   * (but for the reports nothing waits on), the plain layer only where the screen says so.
+   */
+  withoutAnswer?: 'standard' | 'none';
 }
 
 /** What a case saw: each answer's own message, the fault's message, what was shown. */
@@ -74,7 +82,8 @@ export interface CaseOutcome {
 /**
  * The messages a fault must bring, given the answers' own messages: the multipart layer shows an
  * error answer's message itself; the plain layer shows nothing but hands an error answer with
- * `return` true to the screen; the screen shows what it reads from that.
+ * `return` true to the screen; the screen shows what it reads from that. A fault that leaves no
+ * answer to read brings `NO_ANSWER` where the reading says so.
  */
 export function expectedMessages(
   kind: FaultKind,
@@ -94,12 +103,35 @@ export function expectedMessages(
       if (reading.layer === 'multipart') return [outcome.faultMessage];
       return reading.refusal === 'message' ? [outcome.faultMessage] : [];
     case 'not JSON':
-    case 'dropped connection':
-      return [];
+    case 'http 500, not JSON':
+    case 'dropped connection': {
+      const standard = reading.layer === 'multipart' ? 'standard' : 'none';
+      return (reading.withoutAnswer ?? standard) === 'standard' ? [NO_ANSWER] : [];
+    }
     case 'status missing':
       return reading.refusal === 'message' ? own : [];
     default:
       return (reading.wrongDetails ?? 'none') === 'message' ? own : [];
+  }
+}
+
+/**
+ * Whether a screen whose main content a fault kept from loading offers "Try again": after an
+ * error answer or none, not after the service's refusal or a success of another shape.
+ */
+export function offersTryAgain(kind: FaultKind, reading: Reading): boolean {
+  switch (kind) {
+    case 'error, return true':
+      // The plain layer hands this one on, as a refusal.
+      return reading.layer === 'multipart';
+    case 'http 500':
+    case 'error, return false':
+    case 'not JSON':
+    case 'http 500, not JSON':
+    case 'dropped connection':
+      return true;
+    default:
+      return false;
   }
 }
 
@@ -329,6 +361,17 @@ export async function underFault(
     await run.clear();
   }
   return { shown: await run.shown(), answers: await Promise.all(bodies), faultMessage };
+}
+
+/** For a load of a screen's main content: "Try again" is offered exactly when it should be. */
+export async function checkTryAgain(
+  run: FaultRun,
+  what: string,
+  kind: FaultKind,
+  reading: Reading,
+): Promise<void> {
+  const offered = (await button(run.page, 'Try again').count()) > 0;
+  assert.equal(offered, offersTryAgain(kind, reading), `${what}: "Try again" offered`);
 }
 
 /**

@@ -11,6 +11,7 @@ import { until } from '../steps';
 import {
   button,
   checkCase,
+  checkTryAgain,
   expectedMessages,
   FAULTS,
   field,
@@ -53,6 +54,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
         outcome.shown,
         expectedMessages(kind, reading, outcome),
       );
+      await checkTryAgain(run, `details, ${kind}`, kind, reading);
       await button(run.page, 'Back').click();
       await heading('Trending Now').waitFor();
     }
@@ -82,7 +84,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
   });
 
   it('an episode start: a failed play count is only reported, and the episode plays', async () => {
-    const reading: Reading = { layer: 'multipart', refusal: 'none' };
+    const reading: Reading = { layer: 'multipart', refusal: 'none', withoutAnswer: 'none' };
     for (const { kind, fault } of FAULTS) {
       const outcome = await underFault(
         run,
@@ -113,6 +115,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
         outcome.shown,
         expectedMessages(kind, reading, outcome),
       );
+      await checkTryAgain(run, `author, ${kind}`, kind, reading);
       await heading('Stories').waitFor();
       await button(run.page, 'Back').click();
       await seriesLoaded();
@@ -136,6 +139,7 @@ describe('faults on the series screens', { skip: skipWithoutChromium() }, () => 
         outcome.shown,
         expectedMessages(kind, load, outcome),
       );
+      await checkTryAgain(run, `comments load, ${kind}`, kind, load);
       await heading('Reviews').waitFor();
       await button(run.page, 'Back').click();
       await seriesLoaded();

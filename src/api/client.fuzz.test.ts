@@ -1,11 +1,12 @@
 import { answerLike, fuzz, fuzzServer, FUZZ_TIMEOUT_MS } from '../testing/fuzz';
+import type { Reply } from '../testing/testServer';
 import { isRecord } from './readers';
 import { setSessionExpiredHandler, type ApiAnswer } from './client';
 import * as endpoints from './endpoints';
 
 // Every endpoint operation, over both request layers, takes any answer: the multipart layer
-// never fails, the plain one only when no answer came, and what they hand back is either
-// nothing or an answer whose data is a record.
+// never fails, the plain one only when no answer came that it can read, and what they hand back
+// is either nothing or an answer whose data is a record.
 
 const service = fuzzServer();
 let sessionExpired: jest.Mock;
@@ -15,6 +16,17 @@ beforeEach(() => {
 });
 
 type Operation = (data?: never) => Promise<ApiAnswer | undefined>;
+
+/** Whether a reply's body is a JSON object. */
+function carriesRecord(reply: Reply): boolean {
+  if (reply.drop) return false;
+  if (reply.body === undefined) return isRecord(reply.json ?? {});
+  try {
+    return isRecord(JSON.parse(reply.body));
+  } catch {
+    return false;
+  }
+}
 
 const OPERATIONS: { name: keyof typeof endpoints; endpoint: string; plain?: boolean }[] = [
   { name: 'userlogin', endpoint: 'login' },
@@ -59,8 +71,8 @@ it.each(OPERATIONS)(
         try {
           result = await operation({} as never);
         } catch {
-          // Only the plain layer fails, and only when no answer arrived.
-          expect(plain && answer.drop).toBe(true);
+          // Only the plain layer fails, and only when no answer arrived that it can read.
+          expect(plain && !carriesRecord(answer)).toBe(true);
           return;
         }
         if (result !== undefined) {

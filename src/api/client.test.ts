@@ -4,9 +4,22 @@ import { setAppInfo } from '../testing/fakes/appInfo';
 import { alerts, toasts } from '../testing/fakes/dialogs';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { advance } from '../testing/settle';
-import { fieldsOf, serveApp, type Reply, type TestServer } from '../testing/testServer';
-import { api, apiFormdata, setSessionExpiredHandler } from './client';
-import { getFavouriteSeries, updateProfile, userlogin } from './endpoints';
+import {
+  fieldsOf,
+  serveApp,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../testing/testServer';
+import { api, apiFormdata, NO_ANSWER_MESSAGE, setSessionExpiredHandler } from './client';
+import {
+  getFavouriteSeries,
+  updateLastAppuseDataApi,
+  updatePaymentStatusData,
+  updatePlayCountApi,
+  updateProfile,
+  userlogin,
+} from './endpoints';
 
 let server: TestServer;
 let sessionExpired: jest.Mock;
@@ -145,16 +158,9 @@ describe('how answers are read', () => {
       toast: 'Not allowed',
     },
     {
-      name: 'plain: a success body that is not JSON is a refusal',
-      layer: 'plain',
-      reply: { body: '<html>502</html>' },
-      yields: 'nothing',
-      signsOut: false,
-    },
-    {
-      name: 'multipart: a success body that is not JSON is a refusal without a message',
+      name: 'multipart: an error answer without a message shows nothing',
       layer: 'multipart',
-      reply: { body: 'oops' },
+      reply: { status: 500, json: { status: false } },
       yields: 'nothing',
       signsOut: false,
     },
@@ -175,19 +181,70 @@ describe('how answers are read', () => {
     expect(toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
   });
 
-  it('without any answer the plain layer rejects and the multipart layer yields nothing', async () => {
-    server.setRoute(() => ({ drop: true }));
-    await expect(api('get-country', 'get')).rejects.toBeTruthy();
-    await expect(apiFormdata('home', 'post', { page: 1 })).resolves.toBeUndefined();
-    expect(sessionExpired).not.toHaveBeenCalled();
-  });
+  it.each([
+    {
+      name: 'an error answer',
+      reply: { status: 500, json: { status: false, message: 'Try later' } },
+      text: 'Try later',
+    },
+    { name: 'no answer', reply: { drop: true }, text: NO_ANSWER_MESSAGE },
+  ])(
+    'on iOS the multipart layer reports $name as an alert titled with its text',
+    async ({ reply, text }) => {
+      setAppInfo({ platform: 'ios' });
+      server.setRoute(() => reply);
+      await apiFormdata('home', 'post', { page: 1 });
+      expect(alerts.map((a) => a.title)).toEqual([text]);
+      expect(toasts).toEqual([]);
+    },
+  );
+});
 
-  it('on iOS the multipart layer reports an error answer as an alert titled with its message', async () => {
-    setAppInfo({ platform: 'ios' });
-    server.setRoute(() => ({ status: 500, json: { status: false, message: 'Try later' } }));
-    await apiFormdata('home', 'post', { page: 1 });
-    expect(alerts.map((a) => a.title)).toEqual(['Try later']);
+describe('a failure without an answer', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer(() => ({
+      body: '<html><body>Sign in to the Wi-Fi</body></html>',
+    }));
+  });
+  afterAll(() => elsewhere.close());
+
+  it.each<{ name: string; reply: () => Reply }>([
+    {
+      name: 'an HTTP 500 with an HTML page',
+      reply: () => ({ status: 500, body: '<h1>Internal Server Error</h1>' }),
+    },
+    { name: 'a 204 without a body', reply: () => ({ status: 204, body: '' }) },
+    { name: 'JSON cut in half', reply: () => ({ body: '{"status":true,"details":[{"id"' }) },
+    { name: 'JSON that is not an object', reply: () => ({ json: [{ status: true }] }) },
+    { name: 'a reset connection', reply: () => ({ drop: true }) },
+    {
+      name: 'a redirect to another origin',
+      reply: () => ({ status: 302, headers: { location: `${elsewhere.url}/portal` }, body: '' }),
+    },
+  ])(
+    '$name: the multipart layer says so, the plain layer rejects and says nothing',
+    async ({ reply }) => {
+      server.setRoute(reply);
+      await expect(apiFormdata('home', 'post', { page: 1 })).resolves.toBeUndefined();
+      expect(toasts).toEqual([{ text: NO_ANSWER_MESSAGE, length: 'short' }]);
+
+      await expect(api('get-country', 'get')).rejects.toThrow();
+      expect(toasts).toHaveLength(1);
+      expect(sessionExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a report nothing waits for stays silent; its error answer still shows its message', async () => {
+    server.setRoute(() => ({ drop: true }));
+    await updateLastAppuseDataApi({ app_version: '1.0' });
+    await updatePlayCountApi({ episodeId: 1, seriesId: 2 });
+    await updatePaymentStatusData({ transaction_id: 'OV1', payment_status: 'SUCCESS' });
     expect(toasts).toEqual([]);
+
+    server.setRoute(() => ({ status: 500, json: { status: false, message: 'Not stored' } }));
+    await updatePaymentStatusData({ transaction_id: 'OV1', payment_status: 'SUCCESS' });
+    expect(toasts.map((t) => t.text)).toEqual(['Not stored']);
   });
 });
 
@@ -250,8 +307,8 @@ describe('the time limit of a request', () => {
     if (layer === 'plain')
       await expect(request.outcome).rejects.toThrow('Network request timed out');
     else await expect(request.outcome).resolves.toBeUndefined();
-    // Like a request that got no answer: nothing to show, no sign-out.
-    expect(toasts).toEqual([]);
+    // Like a request that got no answer: no sign-out, and the multipart layer says so.
+    expect(toasts.map((t) => t.text)).toEqual(layer === 'plain' ? [] : [NO_ANSWER_MESSAGE]);
     expect(sessionExpired).not.toHaveBeenCalled();
   });
 

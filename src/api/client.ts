@@ -36,6 +36,21 @@ export const looselyFalse = (value: unknown) =>
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
+/**
+ * What a failure without an answer says. Such a failure brings no message of the service, and
+ * one that said nothing would leave the listener before an empty screen.
+ */
+export const NO_ANSWER_MESSAGE =
+  'Orvelin could not be reached. Check your connection and try again.';
+
+/** A body that is not a JSON object (an HTML page, nothing, half a text) is no answer either. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('The service sent no answer the app can read');
+    this.name = 'NoAnswerError';
+  }
+}
+
 /** A body that is not a JSON object is no answer the app can read. */
 function parseEnvelope(answer: HttpAnswer): Envelope | null {
   try {
@@ -71,7 +86,8 @@ async function send(
 
 /**
  * Plain request layer. Yields the answer, or nothing after an expired token or an error answer
- * without `return`; rejects when no answer arrives, which every caller catches.
+ * without `return`; rejects when no answer arrives, or none it can read (`NoAnswerError`), which
+ * every caller catches. It shows nothing itself.
  */
 export async function api(
   path: string,
@@ -80,7 +96,7 @@ export async function api(
 ): Promise<ApiAnswer | undefined> {
   const answer = await send(path, method, data, false);
   const envelope = parseEnvelope(answer);
-  if (!envelope) return undefined;
+  if (!envelope) throw new NoAnswerError();
   if (isSuccess(answer.status)) {
     if (envelope.access_token_expired === true) {
       sessionExpired();
@@ -93,34 +109,47 @@ export async function api(
   return { status: answer.status, data: envelope };
 }
 
-function reportFailure(message: unknown): void {
-  const text = typeof message === 'string' ? message : '';
-  // A failure without any message to show (no answer at all) stays silent.
-  if (text === '') return;
+function reportFailure(text: string): void {
   if (appInfo.platform === 'ios') showAlert(text);
   else showToast(text, 'short');
 }
 
+export interface MultipartOptions {
+  /**
+   * For a report the listener did not ask for and no screen waits on: a failure without an
+   * answer passes in silence. An error answer's message is still shown.
+   */
+  silentWithoutAnswer?: boolean;
+}
+
 /**
  * Multipart request layer. Yields every success answer (also after an expired token, which
- * opens the sign-out route); on any failure it shows the error answer's message and yields
- * nothing. It never rejects.
+ * opens the sign-out route); on any failure it shows the error answer's message, or
+ * `NO_ANSWER_MESSAGE` when no answer came that it can read, and yields nothing. It never rejects.
  */
 export async function apiFormdata(
   path: string,
   method: Method,
   data?: RequestFields,
+  { silentWithoutAnswer = false }: MultipartOptions = {},
 ): Promise<ApiAnswer | undefined> {
+  const noAnswer = () => {
+    if (!silentWithoutAnswer) reportFailure(NO_ANSWER_MESSAGE);
+    return undefined;
+  };
   let answer: HttpAnswer;
   try {
     answer = await send(path, method, data, true);
   } catch {
-    reportFailure('');
-    return undefined;
+    return noAnswer();
   }
   const envelope = parseEnvelope(answer);
-  if (!isSuccess(answer.status) || !envelope) {
-    reportFailure(envelope?.message);
+  if (!envelope) return noAnswer();
+  if (!isSuccess(answer.status)) {
+    // An error answer without a message of its own has nothing to show.
+    if (typeof envelope.message === 'string' && envelope.message !== '') {
+      reportFailure(envelope.message);
+    }
     return undefined;
   }
   if (envelope.access_token_expired === true) sessionExpired();

@@ -24,6 +24,10 @@ import type {
 
 // One operation per service function; each hands its layer's result back unchanged.
 
+// Reports that nothing on screen waits for pass a failure without an answer in silence. A
+// payment's outcome is kept and sent again until heard: "try again" would read as "pay again".
+const REPORT = { silentWithoutAnswer: true };
+
 export const userlogin = (data: LoginRestoreFields | LoginFields) =>
   apiFormdata('login', 'post', data);
 
@@ -35,7 +39,7 @@ export const usereSignup = (data: SignupFields) => apiFormdata('signup', 'post',
 export const homeApi = (data: PageFields) => apiFormdata('home', 'post', data);
 
 export const updateLastAppuseDataApi = (data: LastUseFields) =>
-  apiFormdata('store-app-last-used-details', 'post', data);
+  apiFormdata('store-app-last-used-details', 'post', data, REPORT);
 
 export const getBanners = (data: BannerFields) => apiFormdata('get-banners', 'post', data);
 
@@ -47,7 +51,7 @@ export const getPaymentDetailsData = (data: PaymentDetailsFields) =>
   apiFormdata('get-payment-details', 'post', data);
 
 export const updatePaymentStatusData = (data: PaymentResponseFields) =>
-  apiFormdata('update-payment-response', 'post', data);
+  apiFormdata('update-payment-response', 'post', data, REPORT);
 
 export const sendVerificationEmail = (data: EmailFields) =>
   apiFormdata('send-verification-email', 'post', data);
@@ -69,7 +73,7 @@ export const fetchLikeDislikeSeries = (data: SeriesFields) =>
 export const fetchSearchSeries = (data: SearchFields) => apiFormdata('search-series', 'post', data);
 
 export const updatePlayCountApi = (data: PlayCountFields) =>
-  apiFormdata('update-play-count', 'post', data);
+  apiFormdata('update-play-count', 'post', data, REPORT);
 
 export const getCountry = (data: RequestFields = {}) => api('get-country', 'get', data);
 

@@ -9,6 +9,7 @@ import { resetAppState } from '../testing/fakes/appState';
 import { toasts } from '../testing/fakes/dialogs';
 import { secureEntries } from '../testing/fakes/secureStorage';
 import { renderWithStore } from '../testing/renderWithStore';
+import { answersIn } from '../testing/settle';
 import { serveApp, type TestServer } from '../testing/testServer';
 import { currentRouteName, goBack, navigate } from '../navigation/navigationService';
 import { RootNavigator } from './RootNavigator';
@@ -17,7 +18,11 @@ let server: TestServer;
 beforeEach(async () => {
   server = await serveApp();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  // What the screens asked for is answered here: cut off, it would fail in the next test.
+  await answersIn();
+  await server.close();
+});
 
 function renderNavigator(isConnected: boolean | null, token: string | null) {
   const view = renderWithStore(<RootNavigator />);

@@ -17,29 +17,38 @@ import {
   type CommentView,
 } from '../api/readers';
 import { useOnFocusChange } from './focusChange';
+import { loadOutcome, useLoadFailure } from './loadFailure';
 import { toastMessage } from './messages';
 
 /**
  * An author's page, loaded on every focus change (leaving and coming back alike), with the
- * overlay until the first answer; a refusal keeps what is shown and shows nothing.
+ * overlay until the first answer (and during `tryAgain`); a refusal keeps what is shown and
+ * shows nothing.
  */
 export function useAuthorPage(authorId: Id) {
   const [page, setPage] = useState<AuthorPageView>(() => readAuthorPage(undefined));
   const [loading, setLoading] = useState(true);
+  const { failed, settle } = useLoadFailure();
 
   const getAuthorFunction = useCallback(async () => {
     const res = await getAuthorData({ authorId, page: 1 });
     const read = readAuthorPage(res?.data);
+    settle(loadOutcome(res, read.status));
     if (read.status) setPage(read);
     setLoading(false);
-  }, [authorId]);
+  }, [authorId, settle]);
 
   const refresh = useCallback(() => {
     getAuthorFunction();
   }, [getAuthorFunction]);
   useOnFocusChange(refresh);
 
-  return { page, loading };
+  const tryAgain = () => {
+    setLoading(true);
+    refresh();
+  };
+
+  return { page, loading, failed, tryAgain };
 }
 
 const isSet = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
@@ -57,28 +66,39 @@ export function commentQuery(
 /**
  * The comments of an episode or of a series, loaded when the screen opens and whenever either id
  * changes; a refusal shows its message in a short toast. Likes, dislikes and a sent comment
- * reload the list, so the marks are always the service's own.
+ * reload the list, so the marks are always the service's own. `tryAgain` loads it once more,
+ * with the overlay.
  */
 export function useComments(storyId: Id | null | undefined, episodeId: Id | null | undefined) {
   const [comments, setComments] = useState<CommentView[]>([]);
   // Opened with neither id there is nothing to load, so nothing to wait for.
   const [loading, setLoading] = useState(() => commentQuery(storyId, episodeId) !== null);
+  const { failed, settle } = useLoadFailure();
 
-  const showLoaded = useCallback((raw: unknown) => {
-    const read = readComments(raw);
-    if (read.status) setComments(read.details);
-    else toastMessage(read.message, 'short');
-    setLoading(false);
-  }, []);
+  const showLoaded = useCallback(
+    (res: Awaited<ReturnType<typeof fetchComment>>) => {
+      const read = readComments(res?.data);
+      settle(loadOutcome(res, read.status));
+      if (read.status) setComments(read.details);
+      else toastMessage(read.message, 'short');
+      setLoading(false);
+    },
+    [settle],
+  );
 
   const handleGetHomeData = useCallback(async () => {
     const fields = commentQuery(storyId, episodeId);
-    if (fields) await fetchComment(fields).then((res) => showLoaded(res?.data));
+    if (fields) await fetchComment(fields).then(showLoaded);
   }, [storyId, episodeId, showLoaded]);
 
   useEffect(() => {
     handleGetHomeData();
   }, [handleGetHomeData]);
+
+  const tryAgain = () => {
+    setLoading(true);
+    handleGetHomeData();
+  };
 
   const react = async (send: typeof likeComment, comment: CommentView) => {
     setLoading(true);
@@ -113,5 +133,14 @@ export function useComments(storyId: Id | null | undefined, episodeId: Id | null
     return taken;
   };
 
-  return { comments, loading, handleGetHomeData, commentLike, commentDislike, sendComment };
+  return {
+    comments,
+    loading,
+    handleGetHomeData,
+    commentLike,
+    commentDislike,
+    sendComment,
+    failed,
+    tryAgain,
+  };
 }

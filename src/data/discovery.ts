@@ -1,6 +1,6 @@
 // The reads of the discovery screens: home, its banners and last-use report, See More, search
 // and the favourites of the library and the profile.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   fetchSearchSeries,
@@ -29,6 +29,7 @@ import { setIsSubscribed } from '../state/adsSelectSlice';
 import { useAppDispatch, type AppDispatch } from '../state/store';
 import { setAppVersion, setPaymentAudioData } from '../state/userauthSlice';
 import { useOnFocusChange } from './focusChange';
+import { loadOutcome, useLoadFailure } from './loadFailure';
 import { toastMessage } from './messages';
 import { updateLastAppUseData } from './reports';
 
@@ -39,42 +40,51 @@ export const FOR_YOU = 'For You';
  * The home screen's categories and For You sections, fetched anew on every focus change. The
  * overlay is up from the start until "get-home-data" ends or "home" does not succeed; a refusal
  * shows its message in a short toast and keeps the lists. Each For You answer shows its
- * sections; `chooseCategory` shows a chip's.
+ * sections; `chooseCategory` shows a chip's. `tryAgain` fetches both again, with the overlay.
  */
 export function useHomeData() {
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<CategoryView[]>([]);
   const [forYou, setForYou] = useState<SectionView[]>([]);
   const [sections, setSections] = useState<SectionView[]>([]);
+  const { failed: categoriesFailed, settle: categoriesSettled } = useLoadFailure();
+  const { failed: sectionsFailed, settle: sectionsSettled } = useLoadFailure();
 
   const getCategories = useCallback(async () => {
     const res = await homeApi({ page: 1 });
     const read = readCategories(res?.data);
+    categoriesSettled(loadOutcome(res, read.status));
     if (read.status) {
       setCategories(read.details);
       return;
     }
     setLoading(false);
     toastMessage(read.message, 'short');
-  }, []);
+  }, [categoriesSettled]);
 
   const getForYouSections = useCallback(async () => {
     const res = await getHomeData({ sub_category_id: '', page: 1, home: 1 });
     setLoading(false);
     const read = readSections(res?.data);
+    sectionsSettled(loadOutcome(res, read.status));
     if (read.status) {
       setForYou(read.details);
       setSections(read.details);
     } else {
       toastMessage(read.message, 'short');
     }
-  }, []);
+  }, [sectionsSettled]);
 
   const loadHome = useCallback(() => {
     getCategories().catch(() => setLoading(false));
     getForYouSections().catch(() => setLoading(false));
   }, [getCategories, getForYouSections]);
   useOnFocusChange(loadHome);
+
+  const tryAgain = useCallback(() => {
+    setLoading(true);
+    loadHome();
+  }, [loadHome]);
 
   /** The chip named exactly "For You" shows the For You sections, any other its own list. */
   const chooseCategory = useCallback(
@@ -83,7 +93,14 @@ export function useHomeData() {
     [forYou],
   );
 
-  return { loading, categories, sections, chooseCategory };
+  return {
+    loading,
+    categories,
+    sections,
+    chooseCategory,
+    failed: categoriesFailed || sectionsFailed,
+    tryAgain,
+  };
 }
 
 /**
@@ -151,12 +168,15 @@ export function useLastUseReport() {
 const isSet = (id: Id | null | undefined) => id !== undefined && id !== null && id !== '';
 
 /**
- * One home section's whole list, loaded once for the section; the answer's first section
- * carries it. Without a section there is nothing to load and no overlay.
+ * One home section's whole list, loaded once for the section (and again by `tryAgain`, with the
+ * overlay); the answer's first section carries it. Without a section there is nothing to load
+ * and no overlay.
  */
 export function useSeeMore(categoryId: Id | null | undefined) {
   const [sections, setSections] = useState<SectionView[]>([]);
   const [loading, setLoading] = useState(() => isSet(categoryId));
+  const { failed, settle } = useLoadFailure();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!isSet(categoryId)) return;
@@ -164,27 +184,40 @@ export function useSeeMore(categoryId: Id | null | undefined) {
       const res = await getHomeData({ sub_category_id: categoryId ?? '', page: 1, home: 2 });
       setLoading(false);
       const read = readSections(res?.data);
+      settle(loadOutcome(res, read.status));
       if (read.status) setSections(read.details);
       else toastMessage(read.message, 'short');
     };
     getSeeMoreData().catch(() => setLoading(false));
-  }, [categoryId]);
+  }, [categoryId, attempt, settle]);
+
+  const tryAgain = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const section: SectionView | undefined = sections[0];
-  return { loading, section, series: section?.series ?? [] };
+  return { loading, section, series: section?.series ?? [], failed, tryAgain };
 }
 
-/** Search results: a refusal empties them and shows its message in a short toast. */
+/**
+ * Search results: a refusal empties them and shows its message in a short toast. A search that
+ * brought nothing to read empties them too, and `tryAgain` sends it once more.
+ */
 export function useSearch() {
   const [results, setResults] = useState<SeriesItemView[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const lastSearch = useRef('');
 
   const searchSeries = async (searchText: string) => {
+    lastSearch.current = searchText;
     setLoading(true);
     const res = await fetchSearchSeries({ search_text: searchText, page: 1 }).catch(
       () => undefined,
     );
     setLoading(false);
+    setFailed(!res);
     const read = readSearch(res?.data);
     if (read.status) {
       setResults(read.series);
@@ -194,7 +227,11 @@ export function useSearch() {
     toastMessage(read.message, 'short');
   };
 
-  return { results, loading, searchSeries };
+  const tryAgain = () => {
+    searchSeries(lastSearch.current);
+  };
+
+  return { results, loading, searchSeries, failed, tryAgain };
 }
 
 /**
@@ -205,24 +242,33 @@ export type RefusalLeaves = 'empty' | 'keep';
 
 /**
  * The listener's favourite series, fetched on every focus change with the overlay up until the
- * first answer; no toast.
+ * first answer (and during `tryAgain`); no toast.
  */
 export function useFavourites(onRefusal: RefusalLeaves) {
   const [favourites, setFavourites] = useState<SeriesItemView[]>([]);
   const [loading, setLoading] = useState(true);
+  const { failed, settle } = useLoadFailure();
 
   const getFavouriteList = useCallback(async () => {
     try {
       const res = await getFavouriteSeries({ page: 1 });
       const read = readFavourites(res?.data);
-      if (read.status && read.details) setFavourites(read.details);
+      const listed = read.status && !!read.details;
+      settle(loadOutcome(res, listed));
+      if (listed && read.details) setFavourites(read.details);
       else if (onRefusal === 'empty') setFavourites([]);
     } catch {
       // No answer at all: keep what is shown.
+      settle('failed');
     }
     setLoading(false);
-  }, [onRefusal]);
+  }, [onRefusal, settle]);
   useOnFocusChange(getFavouriteList);
 
-  return { favourites, loading };
+  const tryAgain = () => {
+    setLoading(true);
+    getFavouriteList();
+  };
+
+  return { favourites, loading, failed, tryAgain };
 }

@@ -6,32 +6,43 @@ import type { UpdateProfileFields } from '../api/records';
 import { readProfileUpdate, readSettings, type SettingsGroupView } from '../api/readers';
 import { useAppDispatch } from '../state/store';
 import { setUser } from '../state/userauthSlice';
-import { toastMessage } from './messages';
+import { loadOutcome, useLoadFailure } from './loadFailure';
+import { toastMessage, toastNoAnswer } from './messages';
 
 /**
- * The settings menu, loaded once when the screen opens, with the overlay; a refusal shows its
- * message in a short toast, and without an answer the menu stays empty.
+ * The settings menu, loaded once when the screen opens (and by `tryAgain`), with the overlay; a
+ * refusal shows its message in a short toast, and without an answer the menu stays empty and a
+ * short toast says so.
  */
 export function useSettings() {
   const [groups, setGroups] = useState<SettingsGroupView[]>([]);
   const [loading, setLoading] = useState(true);
+  const { failed, settle } = useLoadFailure();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const getSettings = async () => {
       try {
         const res = await getSettingsData();
         const read = readSettings(res?.data);
+        settle(loadOutcome(res, read.status));
         if (read.status) setGroups(read.details);
         else toastMessage(read.message, 'short');
       } catch {
-        // No answer at all: the menu stays empty.
+        settle('failed');
+        toastNoAnswer();
       }
       setLoading(false);
     };
     getSettings();
-  }, []);
+  }, [attempt, settle]);
 
-  return { groups, loading };
+  const tryAgain = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+
+  return { groups, loading, failed, tryAgain };
 }
 
 /**

@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { fetchLikeDislikeSeries, getSeriesDetails } from '../api/endpoints';
 import type { Id } from '../api/records';
 import { readSeriesDetails, readStatus, type SeriesDetailsView } from '../api/readers';
+import { loadOutcome, useLoadFailure } from './loadFailure';
 import { toastMessage } from './messages';
 
 /** The details load waits this long after the screen opens (and after each new `storyId`). */
@@ -14,6 +15,7 @@ export const DETAILS_DELAY_MS = 1500;
  * change of `storyId`; nothing cancels a load under way. The overlay is up from the start until
  * the first load ends; a refusal shows its message in a short toast. Once the series is shown,
  * `afterLoad` puts it to use (its track list, the player); an error there ends the load.
+ * `tryAgain` loads it at once, with the overlay.
  */
 export function useSeriesDetails(
   storyId: Id,
@@ -22,11 +24,14 @@ export function useSeriesDetails(
   const [series, setSeries] = useState<SeriesDetailsView | null>(null);
   const [favourite, setFavourite] = useState(false);
   const [loading, setLoading] = useState(true);
+  const { failed, settle } = useLoadFailure();
+  const [attempts, setAttempts] = useState(0);
 
   const handleStoryDetails = useEffectEvent(async (seriesId: Id) => {
     try {
       const res = await getSeriesDetails({ seriesId });
       const read = readSeriesDetails(res?.data);
+      settle(loadOutcome(res, read.status));
       if (!read.status) {
         setLoading(false);
         toastMessage(read.message, 'short');
@@ -46,6 +51,19 @@ export function useSeriesDetails(
     setTimeout(() => handleStoryDetails(storyId), DETAILS_DELAY_MS);
   }, [storyId]);
 
+  // A try again loads at once: the wait is the opening's.
+  const loadAgain = useEffectEvent(() => handleStoryDetails(storyId));
+  useEffect(() => {
+    const loadNow = async () => {
+      if (attempts > 0) await loadAgain();
+    };
+    loadNow();
+  }, [attempts]);
+  const tryAgain = () => {
+    setLoading(true);
+    setAttempts((n) => n + 1);
+  };
+
   /** The favourite toggle: the flag flips only when the service says exactly true. */
   const likeSeries = async (seriesId: Id) => {
     try {
@@ -55,7 +73,7 @@ export function useSeriesDetails(
     }
   };
 
-  return { series, favourite, loading, handleStoreLike: likeSeries };
+  return { series, favourite, loading, handleStoreLike: likeSeries, failed, tryAgain };
 }
 
 /** The favourite toggle's request; resolves whether the flag is to flip. */

@@ -22,12 +22,14 @@ import {
 import { showAlert } from '../platform/dialogs';
 import { setIsSubscribed } from '../state/adsSelectSlice';
 import { useAppDispatch, type AppDispatch } from '../state/store';
+import { loadOutcome, useLoadFailure } from './loadFailure';
 
 /**
  * The plans and the listener's current subscription, with the overlay during each load. A
  * refusal changes nothing; payments switched off raise an alert with the service's message,
  * which then stands in for the plans. Buying a plan raises the same overlay while its payment
- * details load and while its outcome is reported.
+ * details load and while its outcome is reported. `failed` tells that no load brought the plans
+ * yet, and the latest brought nothing to read.
  */
 export function usePlans() {
   const dispatch = useAppDispatch();
@@ -37,12 +39,14 @@ export function usePlans() {
   const [paymentEnabled, setPaymentEnabled] = useState(false);
   const [paymentMessage, setPaymentMessage] = useState('');
   const [loading, setLoading] = useState(false);
+  const { failed, settle } = useLoadFailure();
 
   const getPlans = useCallback(async () => {
     setLoading(true);
     const res = await getPlanData();
     setLoading(false);
     const read = readSubscriptions(res?.data);
+    settle(loadOutcome(res, read.status));
     if (!read.status) return;
     setPaymentEnabled(read.paymentEnabled);
     if (read.paymentEnabled) {
@@ -53,7 +57,7 @@ export function usePlans() {
       showAlert('Oops!', read.paymentMessage);
       setPaymentMessage(read.paymentMessage);
     }
-  }, []);
+  }, [settle]);
 
   const getPlanPayment = useCallback(async (planId: Id, phone: string | undefined) => {
     setLoading(true);
@@ -74,9 +78,34 @@ export function usePlans() {
     paymentEnabled,
     paymentMessage,
     loading,
+    failed,
     getPlans,
     getPlanPayment,
     payPlan,
+  };
+}
+
+export interface PaymentDetailsLoad {
+  /** Nothing when the service refused or nothing came. */
+  details: PaymentDetails | null;
+  /** Nothing came to read: an error answer, or no answer at all. */
+  failed: boolean;
+}
+
+/** Fetches the service's payment details for a plan, and says whether the request failed. */
+export async function loadPaymentDetails(
+  planId: Id,
+  phone: string | undefined,
+): Promise<PaymentDetailsLoad> {
+  const res = await getPaymentDetailsData({
+    payment_gateway_type: 1,
+    plan_id: planId,
+    payment_mode: 1,
+  });
+  const { status, message: _message, ...details } = readPaymentDetails(res?.data);
+  return {
+    details: status ? { ...details, phonenumber: phone, plan_id: planId } : null,
+    failed: !res,
   };
 }
 
@@ -85,14 +114,7 @@ export async function fetchPaymentDetails(
   planId: Id,
   phone: string | undefined,
 ): Promise<PaymentDetails | null> {
-  const res = await getPaymentDetailsData({
-    payment_gateway_type: 1,
-    plan_id: planId,
-    payment_mode: 1,
-  });
-  const { status, message: _message, ...details } = readPaymentDetails(res?.data);
-  if (!status) return null;
-  return { ...details, phonenumber: phone, plan_id: planId };
+  return (await loadPaymentDetails(planId, phone)).details;
 }
 
 export interface PayPlanOptions {

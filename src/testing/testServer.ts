@@ -31,6 +31,8 @@ export interface Reply {
   drop?: boolean;
   /** Send the status, the headers and this start of the body, then nothing more. */
   partial?: string;
+  /** Further headers of the answer (a redirect's `location`). */
+  headers?: Record<string, string>;
 }
 
 export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -91,6 +93,7 @@ export async function startTestServer(initialRoute: Route = () => ({ json: { sta
       }
       res.statusCode = reply.status ?? 200;
       res.setHeader('content-type', 'application/json');
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.partial !== undefined) res.write(reply.partial);
       else res.end(reply.body ?? JSON.stringify(reply.json ?? {}));
     });

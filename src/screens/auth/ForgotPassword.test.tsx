@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../api/client';
 import { toasts } from '../../testing/fakes/dialogs';
 import { currentRoute, renderAuthStack } from '../../testing/renderAuthStack';
 import { answersIn } from '../../testing/settle';
@@ -71,7 +72,7 @@ it('"Back to Sign In  " returns to sign-in without a request', async () => {
 });
 
 // Every way an answer can go wrong: the address stays typed unless the service took it, and the
-// only messages are the layer's own and the answer's.
+// only messages are the layer's own (an error answer's, or that none came) and the answer's.
 describe('faults of "send-verification-email"', () => {
   const own = { message: 'We have sent a verification e-mail.', access_token_expired: false };
   it.each([
@@ -90,13 +91,13 @@ describe('faults of "send-verification-email"', () => {
     {
       name: 'a body that is not JSON',
       reply: { body: '<html>Bad gateway</html>' },
-      toasts: [],
+      toasts: [{ text: NO_ANSWER_MESSAGE, length: 'short' }],
       route: 'ForgotPassword',
     },
     {
       name: 'a dropped connection',
       reply: { drop: true },
-      toasts: [],
+      toasts: [{ text: NO_ANSWER_MESSAGE, length: 'short' }],
       route: 'ForgotPassword',
     },
     {

@@ -8,6 +8,7 @@ import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { useAuthorPage } from '../../data/community';
 import { CachedImage } from '../../platform/image';
 
@@ -23,7 +24,7 @@ type Props = HomeStackScreenProps<'AuthorScreen'>;
 export function AuthorScreen({ route, navigation }: Props) {
   const { authorId } = route.params;
   // Loaded on every focus change; overlay until the first answer; no toast.
-  const { page, loading } = useAuthorPage(authorId);
+  const { page, loading, failed, tryAgain } = useAuthorPage(authorId);
   const { followed, name, image: picture, stories } = page;
   const storyKey = useListKeys(stories, byId);
 
@@ -81,6 +82,7 @@ export function AuthorScreen({ route, navigation }: Props) {
             </Text>
           </>
         }
+        ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <SeriesRow

@@ -87,6 +87,8 @@ it.each([
   await waitFor(() => expect(server.sent('get-user-favourite-series')).toHaveLength(3));
   await settle();
   expect(screen.queryByText('No data found!') !== null).toBe(empty);
+  // The list came once: a later failure keeps or empties it, but offers no Try again.
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(toasts).toEqual([]);
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });

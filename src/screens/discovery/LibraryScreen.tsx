@@ -11,6 +11,7 @@ import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { UpdateModal } from '../../components/UpdateModal';
 import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
@@ -24,7 +25,7 @@ type Props = HomeStackScreenProps<'LibraryScreen'>;
 /** The listener's favourite series, refreshed whenever the screen gains or loses focus. */
 export function LibraryScreen({ navigation }: Props) {
   // Fetched on every focus change; a refusal shows none; no toast.
-  const { favourites, loading } = useFavourites('empty');
+  const { favourites, loading, failed, tryAgain } = useFavourites('empty');
   const seriesKey = useListKeys(favourites, byId);
 
   useFocusInterstitial(libraryInterstitial, INTERSTITIAL_WAITS);
@@ -49,6 +50,7 @@ export function LibraryScreen({ navigation }: Props) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No data found!</Text>
+            {failed && <TryAgain onPress={tryAgain} />}
           </View>
         }
         renderItem={({ item }) => (

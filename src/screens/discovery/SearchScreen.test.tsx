@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../api/client';
 import { toasts } from '../../testing/fakes/dialogs';
 import { makeSeries } from '../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../testing/renderInStack';
@@ -70,18 +71,21 @@ it.each([
     name: 'an empty result shows the empty state without a notice',
     next: { json: { status: true, series: [] } },
     toast: [],
+    tryAgain: false,
   },
   {
     name: 'a refusal empties the list and shows its message',
     next: { json: { status: false, message: 'Nothing matches' } },
     toast: ['Nothing matches'],
+    tryAgain: false,
   },
   {
-    name: 'no answer empties the list without a notice of its own',
+    name: 'no answer empties the list, the request layer says so, and it may be tried again',
     next: { drop: true },
-    toast: [],
+    toast: [NO_ANSWER_MESSAGE],
+    tryAgain: true,
   },
-])('$name', async ({ next, toast }) => {
+])('$name', async ({ next, toast, tryAgain }) => {
   await renderSearch();
   tapMagnifier();
   await screen.findByText('Night Train');
@@ -90,4 +94,5 @@ it.each([
   await screen.findByText('Find something');
   expect(toasts.map((t) => t.text)).toEqual(toast);
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(tryAgain);
 });

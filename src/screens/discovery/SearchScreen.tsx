@@ -21,6 +21,7 @@ import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { UpdateModal } from '../../components/UpdateModal';
 import { useSearch } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
@@ -36,7 +37,7 @@ type Props = HomeStackScreenProps<'SearchScreen'>;
 export function SearchScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const search = useSearch();
-  const { results, loading } = search;
+  const { results, loading, failed, tryAgain } = search;
   const seriesKey = useListKeys(results, byId);
 
   useFocusInterstitial(searchInterstitial, INTERSTITIAL_WAITS);
@@ -77,6 +78,7 @@ export function SearchScreen({ navigation }: Props) {
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.emptyText}>Find something</Text>
+          {failed && <TryAgain onPress={tryAgain} />}
         </View>
       ) : (
         <FlatList

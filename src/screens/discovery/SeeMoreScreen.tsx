@@ -7,6 +7,7 @@ import { byId, useListKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
+import { TryAgain } from '../../components/TryAgain';
 import { useSeeMore } from '../../data/discovery';
 
 type Props = HomeStackScreenProps<'SeeMoreScreen'>;
@@ -15,7 +16,7 @@ type Props = HomeStackScreenProps<'SeeMoreScreen'>;
 export function SeeMoreScreen({ route, navigation }: Props) {
   const { categoryId } = route.params;
   // Loaded once for the section, with the overlay; a refusal shows a short toast.
-  const { loading, section, series } = useSeeMore(categoryId);
+  const { loading, section, series, failed, tryAgain } = useSeeMore(categoryId);
   const seriesKey = useListKeys(series, byId);
 
   return (
@@ -34,6 +35,7 @@ export function SeeMoreScreen({ route, navigation }: Props) {
             </Text>
           ) : undefined
         }
+        ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
         renderItem={({ item }) => (
           <SeriesRow
             item={item}

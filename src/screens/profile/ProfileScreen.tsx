@@ -13,6 +13,7 @@ import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { SeriesRow } from '../../components/SeriesRow';
 import { Tappable } from '../../components/Tappable';
+import { TryAgain } from '../../components/TryAgain';
 import { useFavourites } from '../../data/discovery';
 import { createInterstitial } from '../../platform/ads';
 import { CachedImage } from '../../platform/image';
@@ -30,7 +31,7 @@ type Props = HomeStackScreenProps<'ProfileScreen'>;
 export function ProfileScreen({ navigation }: Props) {
   const user = useAppSelector((s) => s.userauth.user);
   // Fetched on every focus change; a refusal keeps what is shown; no toast.
-  const { favourites, loading } = useFavourites('keep');
+  const { favourites, loading, failed, tryAgain } = useFavourites('keep');
   const seriesKey = useListKeys(favourites, byId);
 
   useFocusInterstitial(profileInterstitial, INTERSTITIAL_WAITS);
@@ -91,6 +92,7 @@ export function ProfileScreen({ navigation }: Props) {
             <BannerAds />
           </>
         }
+        ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <SeriesRow

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../api/client';
 import type { SettingsGroupView, Wire } from '../../api/readers';
 import { toasts } from '../../testing/fakes/dialogs';
 import { openedUrls } from '../../testing/fakes/linking';
@@ -108,10 +109,10 @@ it('a refused menu shows the message and stays empty', async () => {
   expect(screen.queryByRole('header')).toBeNull();
 });
 
-it('no answer leaves an empty menu without a message', async () => {
+it('no answer leaves the menu empty and says that none came', async () => {
   reply = { drop: true };
   await renderSettings();
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual([{ text: NO_ANSWER_MESSAGE, length: 'short' }]);
   expect(screen.queryByRole('header')).toBeNull();
 });
 

@@ -10,6 +10,7 @@ import { byId, listKeys } from '../../components/listKeys';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { Tappable } from '../../components/Tappable';
+import { TryAgain } from '../../components/TryAgain';
 import { useSettings } from '../../data/profile';
 import { useSession } from '../../session';
 
@@ -24,7 +25,7 @@ type Props = HomeStackScreenProps<'SettingScreen'>;
 export function SettingScreen({ navigation }: Props) {
   const { endSession } = useSession();
   // Loaded once, with the overlay; a refusal shows a short toast.
-  const { groups, loading } = useSettings();
+  const { groups, loading, failed, tryAgain } = useSettings();
   const groupKeys = listKeys(groups.map((group) => group.name));
   const entryKeys = groups.map((group) => listKeys(group.sub_menu.map(byId)));
 
@@ -43,6 +44,7 @@ export function SettingScreen({ navigation }: Props) {
       {loading && <LoaderComponent />}
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {failed && <TryAgain onPress={tryAgain} />}
         {groups.map((group, g) => (
           <View key={groupKeys[g]} style={styles.group}>
             <View style={styles.heading}>

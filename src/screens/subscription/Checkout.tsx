@@ -9,7 +9,8 @@ import { Header } from '../../components/Header';
 import { LoaderComponent } from '../../components/LoaderComponent';
 import { Screen } from '../../components/Screen';
 import { showThankyouModal } from '../../components/ThankyouHost';
-import { fetchPaymentDetails, payAndReport } from '../../data/subscription';
+import { TryAgain } from '../../components/TryAgain';
+import { loadPaymentDetails, payAndReport, type PaymentDetailsLoad } from '../../data/subscription';
 import { payLabel, routePrice, rupeesFromPaise } from '../../format/price';
 import type { PaymentDetails } from '../../payment';
 import { showAlert } from '../../platform/dialogs';
@@ -32,6 +33,8 @@ export function Checkout({ route, navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [method, setMethod] = useState<Method>('');
   const [paymentDetails, setPaymentDetails] = useState<PaymentDetails | null>(null);
+  // The payment details brought nothing to read, so there is nothing to pay with.
+  const [failed, setFailed] = useState(false);
   // The listener is back from the pay page and the provider has not decided yet.
   const [confirming, setConfirming] = useState(false);
   // One pay call per tap until that attempt has ended: taps come faster than a redraw.
@@ -44,17 +47,24 @@ export function Checkout({ route, navigation }: Props) {
     paymentDetails ? rupeesFromPaise(paymentDetails.amount) : routePrice(amount),
   );
 
-  const keepPaymentDetails = (details: PaymentDetails | null) => {
-    setPaymentDetails(details);
+  const keepPaymentDetails = (load: PaymentDetailsLoad) => {
+    setPaymentDetails(load.details);
+    setFailed(load.failed);
     setLoading(false);
   };
+  const getPaymentDetails = () => loadPaymentDetails(plan_id, phone).then(keepPaymentDetails);
 
-  // When the screen opens (the loading flag starts raised for it); later only to replace a
-  // transaction the provider has used up.
+  // When the screen opens (the loading flag starts raised for it); later to replace a
+  // transaction the provider has used up, or when the listener tries again.
   useEffect(() => {
-    fetchPaymentDetails(plan_id, phone).then(keepPaymentDetails);
+    getPaymentDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const reloadPaymentDetails = () => {
+    setLoading(true);
+    getPaymentDetails();
+  };
 
   // This screen may be gone by then: home was opened beneath the modal.
   const closeThankyou = () => navigate('HomeScreen');
@@ -79,8 +89,7 @@ export function Checkout({ route, navigation }: Props) {
     }
     if (result.status === 'FAILURE') showAlert('Payment Failed.', result.error);
     // The provider takes a transaction id once, so another try needs a new one.
-    setLoading(true);
-    fetchPaymentDetails(plan_id, phone).then(keepPaymentDetails);
+    reloadPaymentDetails();
   };
 
   return (
@@ -101,6 +110,7 @@ export function Checkout({ route, navigation }: Props) {
           <Text style={styles.methodName}>PhonePe</Text>
           <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
         </Pressable>
+        {failed && <TryAgain onPress={reloadPaymentDetails} />}
       </View>
       {confirming && (
         <View

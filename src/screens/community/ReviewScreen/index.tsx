@@ -9,6 +9,7 @@ import { Header } from '../../../components/Header';
 import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
+import { TryAgain } from '../../../components/TryAgain';
 import { useComments } from '../../../data/community';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
@@ -23,10 +24,8 @@ type Props = HomeStackScreenProps<'ReviewScreen'>;
  */
 export function ReviewScreen({ route, navigation }: Props) {
   const { storyId, episodeId } = route.params ?? {};
-  const { comments, loading, commentLike, commentDislike, ...reviews } = useComments(
-    storyId,
-    episodeId,
-  );
+  const { comments, loading, commentLike, commentDislike, failed, tryAgain, ...reviews } =
+    useComments(storyId, episodeId);
   const [text, setText] = useState('');
   const commentKey = useListKeys(comments, byId);
 
@@ -54,6 +53,7 @@ export function ReviewScreen({ route, navigation }: Props) {
               Reviews
             </Text>
           }
+          ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
           renderItem={({ item }) => (
             <CommentRow
               comment={item}

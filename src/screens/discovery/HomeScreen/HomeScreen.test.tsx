@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../../api/client';
 import type { BannerView, CategoryView, Wire } from '../../../api/readers';
 import { setAppInfo } from '../../../testing/fakes/appInfo';
 import { resetAppState, setAppState } from '../../../testing/fakes/appState';
@@ -250,7 +251,11 @@ describe('banner answer', () => {
       reply: { json: { ...answer, status: false, message: 'No banners' } },
       toast: ['No banners'],
     },
-    { name: 'a failed request changes nothing and says nothing', reply: { drop: true }, toast: [] },
+    {
+      name: 'a failed request changes nothing; the request layer says it got no answer',
+      reply: { drop: true },
+      toast: [NO_ANSWER_MESSAGE],
+    },
   ])('$name', async ({ reply, toast }) => {
     replies['get-banners'] = () => reply;
     const { store } = await renderHome();

@@ -12,6 +12,7 @@ import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
+import { TryAgain } from '../../../components/TryAgain';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { FOR_YOU, useHomeData, useLastUseReport } from '../../../data/discovery';
 import { createAppOpenAd, createInterstitial } from '../../../platform/ads';
@@ -28,7 +29,14 @@ type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, sections, chooseCategory: showCategory } = useHomeData();
+  const {
+    loading,
+    categories,
+    sections,
+    chooseCategory: showCategory,
+    failed,
+    tryAgain,
+  } = useHomeData();
   const { chip, selectChip } = useSelectedChip(categories);
   const forYouChosen = chip === FOR_YOU;
   const sectionKey = useListKeys(sections, byId);
@@ -80,6 +88,7 @@ export function HomeScreen({ navigation }: Props) {
       <Header onBackPress={() => navigation.navigate('ProfileScreen')} />
       <Category categories={categories} selected={chip} onSelect={chooseCategory} />
       <BannerAds />
+      {failed && <TryAgain onPress={tryAgain} />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

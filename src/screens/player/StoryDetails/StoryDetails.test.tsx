@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_ANSWER_MESSAGE } from '../../../api/client';
 import type { SeriesDetailsView, Wire } from '../../../api/readers';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import type { RootState } from '../../../state/store';
@@ -129,7 +130,7 @@ describe('the details load', () => {
     expect(screen.queryAllByRole('button', { name: /^Episode/ })).toHaveLength(0);
   });
 
-  it('an answer that never comes ends at the time limit, and the overlay goes', async () => {
+  it('an answer that never comes ends at the time limit: the overlay goes, and it says so', async () => {
     server.setRoute(() => new Promise(() => {}));
     renderDetails({ storyId: 1 });
     await advance(1500);
@@ -140,7 +141,8 @@ describe('the details load', () => {
     await answersIn();
     expect(server.sent('get-series-details')).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([{ text: NO_ANSWER_MESSAGE, length: 'short' }]);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('opened HomeScreen {}')).toBeOnTheScreen();
   });

@@ -19,6 +19,7 @@ import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { countRender, RenderProbe } from '../../../components/RenderProbe';
 import { Screen } from '../../../components/Screen';
+import { TryAgain } from '../../../components/TryAgain';
 import { useSeriesDetails } from '../../../data/series';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
 import { isActiveState } from '../../../platform/player';
@@ -56,8 +57,9 @@ export function StoryDetails({ route, navigation }: Props) {
   const { tracks, currentIndex, panelFlag, playingSeriesId, lockPrompt } = state;
   // Loaded 1500 ms after opening, overlay until then; a refusal shows a short toast. Once shown,
   // the series goes into the queue (track list, player options, an auto-start when asked).
-  const { series, favourite, loading, handleStoreLike } = useSeriesDetails(storyId, (details) =>
-    queue.seriesLoaded(details, reduxStore.getState().userauth),
+  const { series, favourite, loading, handleStoreLike, failed, tryAgain } = useSeriesDetails(
+    storyId,
+    (details) => queue.seriesLoaded(details, reduxStore.getState().userauth),
   );
   countRender('StoryDetails');
 
@@ -178,6 +180,7 @@ export function StoryDetails({ route, navigation }: Props) {
           getItemLayout={getItemLayout}
           extraData={playingIndex}
           ListHeaderComponent={listHeader}
+          ListEmptyComponent={failed ? <TryAgain onPress={tryAgain} /> : undefined}
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}

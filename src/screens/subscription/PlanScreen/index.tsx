@@ -11,6 +11,7 @@ import { byId, useListKeys } from '../../../components/listKeys';
 import { LoaderComponent } from '../../../components/LoaderComponent';
 import { Screen } from '../../../components/Screen';
 import { ThankyouModal } from '../../../components/ThankyouModal';
+import { TryAgain } from '../../../components/TryAgain';
 import { UpdateModal } from '../../../components/UpdateModal';
 import { usePlans } from '../../../data/subscription';
 import type { PaymentDetails } from '../../../payment';
@@ -34,6 +35,7 @@ export function PlanScreen({ navigation }: Props) {
     paymentEnabled,
     paymentMessage,
     loading,
+    failed,
     getPlans,
     getPlanPayment,
     payPlan,
@@ -86,6 +88,7 @@ export function PlanScreen({ navigation }: Props) {
     <Screen>
       <Header backEvent onBackPress={navigation.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
+        {failed && <TryAgain onPress={getPlans} />}
         {!subscribed && paymentsOn && (
           <Text style={styles.heading} accessibilityRole="header">
             Upgrade To Premium For More Features
