@@ -6,26 +6,27 @@ import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
 import { byId, listKeys } from '../../../components/listKeys';
 
-interface Props {
-  categories: CategoryView[];
-  onSelect: (name: string, subCategory: SectionView[]) => void;
-}
-
-/** The chip row; chips are compared by name, so chips that share a name light up together. */
-export function Category({ categories, onSelect }: Props) {
+/** The name of the selected chip; a new list selects its first chip again. */
+export function useSelectedChip(categories: CategoryView[]) {
   const [selected, setSelected] = useState(() => categories[0]?.name ?? '');
   const [shownList, setShownList] = useState(categories);
-
-  // A new list selects its first chip again.
   if (shownList !== categories) {
     setShownList(categories);
     setSelected(categories[0]?.name ?? '');
   }
+  return { chip: selected, selectChip: setSelected };
+}
 
-  const choose = (category: CategoryView) => {
-    setSelected(category.name);
-    onSelect(category.name, category.sub_category);
-  };
+interface Props {
+  categories: CategoryView[];
+  /** The selected chip's name (`useSelectedChip`). */
+  selected: string;
+  onSelect: (name: string, subCategory: SectionView[]) => void;
+}
+
+/** The chip row; chips are compared by name, so chips that share a name light up together. */
+export function Category({ categories, selected, onSelect }: Props) {
+  const choose = (category: CategoryView) => onSelect(category.name, category.sub_category);
   const keys = listKeys(categories.map(byId));
 
   return (
