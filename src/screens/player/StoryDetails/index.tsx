@@ -186,7 +186,7 @@ export function StoryDetails({ route, navigation }: Props) {
           removeClippedSubviews={Platform.OS === 'android'}
           style={styles.list}
         />
-        <FooterTab fromScreen={fromScreen} panelShown={panelShown} />
+        <FooterTab fromScreen={fromScreen} panelOf={panelShown ? seriesId : undefined} />
         {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
         {loading && <LoaderComponent />}
       </Screen>
