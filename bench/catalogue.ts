@@ -88,6 +88,9 @@ interface Sample {
   wireBytes: number;
 }
 
+/** One start of home, from the splash leaving the page to its rows on screen. */
+export const sampleHome = (phone: PhonePage) => sample(phone, SCREENS[0]);
+
 async function sample(phone: PhonePage, screen: Screen): Promise<Sample> {
   const { page } = phone;
   const answersBefore = await page.evaluate(

@@ -5,13 +5,16 @@
 // render counts, its count of the reports that reached the clock and of the elapsed time's
 // changes. The slider and the elapsed time follow the position themselves, outside any render
 // (the slider by two style properties, the time by its text), which no commit here holds.
+// The episode after it is one the device remembers as heard in part: its row shows a progress
+// line and its minutes left, and the playing row's line follows the position by itself.
 // Then the same episode playing while home is open, under the now-playing bar: a report moves
 // the bar's progress line by itself, and neither the bar nor anything else redraws for it.
 import type { Browser, Page } from 'playwright-core';
 
 import type { CountedRender, ProbedCommit } from '../src/components/RenderProbe';
 import { phonePage } from './lib/browser';
-import { openSignedIn, serviceClient, settled } from './lib/session';
+import { remember } from './lib/listening';
+import { LISTENER_PHONE, openSignedIn, serviceClient, settled } from './lib/session';
 import { median, ms, type Row } from './lib/table';
 
 const WATCH_MS = 8000;
@@ -87,11 +90,33 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
   const client = await serviceClient(url);
   const found = await client.call('search-series', { search_text: 'Long Serial', page: 1 });
   const serial = found.body.series[0] as { id: number; total_episode: number };
+  const details = await client.call('get-series-details', { seriesId: serial.id });
+  const second = details.body.details.episodes[1] as { id: unknown; name: string };
   const phone = await phonePage(browser);
   const { page } = phone;
   try {
+    await page.goto(url);
+    await remember(page, LISTENER_PHONE, [
+      {
+        seriesId: String(serial.id),
+        seriesName: 'The Long Serial',
+        episodeId: String(second.id),
+        episodeTitle: second.name,
+        picture: '',
+        position: 16,
+        duration: 20,
+        heardAt: Date.now(),
+        played: false,
+        dismissed: false,
+      },
+    ]);
     await openSignedIn(page, url, `/StoryDetails/${serial.id}`);
     await settled(page, 'The Long Serial');
+    const partly = page.getByRole('button', { name: `${second.name}, `, exact: false });
+    const partlyName = (await partly.first().getAttribute('aria-label')) ?? '';
+    if (!partlyName.endsWith('1 min left')) {
+      throw new Error(`no row heard in part on screen: "${partlyName}"`);
+    }
     // The row's name starts with the episode's and goes on with what else the row shows.
     await page.getByRole('button', { name: /^Episode 1: Part 1(,|$)/ }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
@@ -113,6 +138,14 @@ export async function playerTickBench(browser: Browser, url: string): Promise<Ro
     const screenRenders = counted('StoryDetails');
     const underBar = await barTick(page, () => phone.errors);
     return [
+      {
+        benchmark: 'player tick: a row heard in part on screen',
+        figure: partlyName,
+        baseline: '',
+        ratio: null,
+        goal: '',
+        pass: null,
+      },
       {
         benchmark: `player tick: episode row renders (${serial.total_episode} episodes)`,
         figure: `${rows} in ${reports} reports`,

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { startService, type StartedService } from '../devservice/testServer';
 import { catalogueBench, LARGE_CATALOGUE, ONE_PAGE, SMALL_CATALOGUE } from './catalogue';
 import { leaksBench } from './leaks';
+import { listeningBench } from './listening';
 import { launch } from './lib/browser';
 import { buildApp, buildFloor, buildProbedApp } from './lib/builds';
 import { SAMPLES } from './lib/samples';
@@ -21,7 +22,7 @@ import { readBench } from './read';
 import { serviceBench } from './service';
 import { startupBench } from './startup';
 
-const ALL = ['startup', 'tick', 'catalogue', 'read', 'service', 'leaks'] as const;
+const ALL = ['startup', 'tick', 'catalogue', 'listening', 'read', 'service', 'leaks'] as const;
 type Bench = (typeof ALL)[number];
 
 const log = (line: string) => console.log(`[bench] ${line}`);
@@ -86,7 +87,9 @@ async function run(chosen: Set<Bench>, held: Held): Promise<number> {
     cache: path.join(work, name, 'metro-cache'),
   });
   const dirs = { app: dir('app'), probe: dir('probe'), floor: dir('floor') };
-  const needsApp = chosen.has('startup') || chosen.has('catalogue') || chosen.has('leaks');
+  const needsApp = ['startup', 'catalogue', 'listening', 'leaks'].some((b) =>
+    chosen.has(b as Bench),
+  );
 
   log(`${SAMPLES} samples per figure; load average ${load()}`);
   log('building the app, its probe build and the empty floor app');
@@ -132,6 +135,15 @@ async function run(chosen: Set<Bench>, held: Held): Promise<number> {
     rows.push(...(await catalogueBench(timed, small, large)));
     await held.stop(small, large);
     log('catalogue done');
+  }
+  if (chosen.has('listening')) {
+    const service = await held.serve(dirs.app.out, {
+      ORVELIN_SEED_SIZE: SMALL_CATALOGUE,
+      ORVELIN_PAGE_SIZE: ONE_PAGE,
+    });
+    rows.push(...(await listeningBench(timed, service)));
+    await held.stop(service);
+    log('listening done');
   }
   await held.close(timed);
   if (chosen.has('read')) {

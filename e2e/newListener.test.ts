@@ -12,6 +12,7 @@ import {
   homeShown,
   listenToAudio,
   openSeriesFromHome,
+  seekWithSlider,
   signInShown,
   signInWith,
   tapBannerInView,
@@ -143,9 +144,11 @@ journey('1. a new listener registers, browses home and hears an episode', async 
   );
 
   // Run the episode to its end: the queue moves on and, for a listener who sees ads, stops.
-  // Each tap moves the position on by 10 s; the next tap waits until the audio has followed.
-  // The last 10 s play out by themselves: the panel leaves as the track ends, under any tap.
+  // The slider takes it near the end; each tap then moves the position on by 10 s, the next tap
+  // waiting until the audio has followed. The last 10 s play out by themselves: the panel leaves
+  // as the track ends, under any tap.
   const total = secondsOf(await page.getByLabel('Total time').innerText());
+  await seekWithSlider(page, total - 25);
   for (let i = 0; i < 12; i += 1) {
     const { src, time } = await heard(page);
     if (time >= total - 10) break;

@@ -303,6 +303,8 @@ export interface Heard {
   src: string;
   playing: boolean;
   time: number;
+  /** Where that element was when it first began to play: the first second heard. */
+  startedAt: number | null;
   /** What the page tells the system's media controls. */
   session: string;
   title: string;
@@ -312,10 +314,16 @@ export interface Heard {
 export async function listenToAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const started: HTMLMediaElement[] = [];
-    (window as unknown as { __media: HTMLMediaElement[] }).__media = started;
+    const startedAt = new WeakMap<HTMLMediaElement, number>();
+    Object.assign(window, { __media: started, __startedAt: startedAt });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!started.includes(this)) started.push(this);
+      if (!started.includes(this)) {
+        started.push(this);
+        this.addEventListener('playing', () => startedAt.set(this, this.currentTime), {
+          once: true,
+        });
+      }
       return play.call(this);
     };
   });
@@ -324,11 +332,16 @@ export async function listenToAudio(page: Page): Promise<void> {
 /** The page's audio as the browser sees it: the element that last started, and the media session. */
 export const heard = (page: Page): Promise<Heard> =>
   page.evaluate(() => {
-    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media?.at(-1);
+    const probes = window as unknown as {
+      __media?: HTMLMediaElement[];
+      __startedAt?: WeakMap<HTMLMediaElement, number>;
+    };
+    const media = probes.__media?.at(-1);
     return {
       src: media?.currentSrc ?? '',
       playing: !!media && !media.paused && !media.ended,
       time: media?.currentTime ?? 0,
+      startedAt: (media && probes.__startedAt?.get(media)) ?? null,
       session: navigator.mediaSession.playbackState,
       title: navigator.mediaSession.metadata?.title ?? '',
     };
@@ -380,17 +393,39 @@ export const nowPlayingBar = (page: Page, episode: string | RegExp = /.*/) =>
 export const storedStoryId = (page: Page) => page.evaluate(() => localStorage.getItem('@story_id'));
 
 /**
- * Taps an episode of the series on screen that lasts at least 40 seconds and has one after it
- * (the seed's last 20 to 90), as the service lists them; yields the start of its row's name.
+ * Taps an episode of the series on screen that lasts 40 to 90 seconds and has one after it (after
+ * its first three, the seed's episodes last 20 to 90), as the service lists them; yields the start
+ * of its row's name.
  */
 export async function tapLongEpisode(journey: Journey, token: string): Promise<RegExp> {
   const { page } = journey;
   const seriesId = new URL(page.url()).pathname.split('/').pop() ?? '';
   const answer = await callService(journey, 'get-series-details', token, { seriesId });
   const episodes = answer.details.episodes as { duration: string }[];
-  const at = episodes.findIndex((e, i) => i + 1 < episodes.length && secondsOf(e.duration) >= 40);
-  if (at < 0) throw new Error(`series ${seriesId} has no episode of 40 seconds or more`);
+  const fits = (e: { duration: string }) =>
+    secondsOf(e.duration) >= 40 && secondsOf(e.duration) <= 90;
+  const at = episodes.findIndex((e, i) => i + 1 < episodes.length && fits(e));
+  if (at < 0) throw new Error(`series ${seriesId} has no episode of 40 to 90 seconds`);
   const row = new RegExp(`^Episode ${at + 1}:`);
   await page.getByRole('button', { name: row }).click();
   return row;
+}
+
+/** The panel's seek slider. */
+export const seekSlider = (page: Page) =>
+  page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }).first();
+
+/** A tap on the seek slider where it stands for `seconds`; the audio goes there. */
+export async function seekWithSlider(page: Page, seconds: number): Promise<void> {
+  const slider = seekSlider(page);
+  // A row tapped further down has scrolled the panel out of view.
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the seek slider is not drawn');
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  // The thumb (20 across) stands inside the track at either end.
+  const thumb = 20;
+  const x = box.x + thumb / 2 + ((box.width - thumb) * Math.min(seconds, max)) / max;
+  await page.mouse.click(x, box.y + box.height / 2);
+  await untilHeard(page, (h) => Math.abs(h.time - seconds) < 4, `the audio to go to ${seconds} s`);
 }

@@ -27,6 +27,7 @@ const FAMILIES = {
       'call',
       'camera',
       'chatbubble-outline',
+      'checkmark-circle',
       'chevron-down',
       'chevron-forward',
       'close',

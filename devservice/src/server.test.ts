@@ -153,13 +153,22 @@ describe('the request interface', () => {
     const pixels = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
     assert.equal(pixels.length, height * (width * 3 + 1));
 
+    // The first three episodes are long, the rest short; all mono, 8-bit, at a low rate.
+    for (const [at, shortest, longest] of [
+      [0, 240, 720],
+      [3, 20, 90],
+    ]) {
+      const episode = details.episodes[at];
+      const wav = Buffer.from(await (await fetch(episode.audio_url)).arrayBuffer());
+      assert.equal(wav.subarray(8, 12).toString(), 'WAVE');
+      assert.deepEqual([wav.readUInt16LE(22), wav.readUInt16LE(34)], [1, 8]);
+      assert.ok(wav.readUInt32LE(24) <= 8000);
+      const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
+      const [h, m, s] = episode.duration.split(':').map(Number);
+      assert.equal(seconds, h * 3600 + m * 60 + s);
+      assert.ok(seconds >= shortest && seconds <= longest, `${seconds} s at ${at}`);
+    }
     const episode = details.episodes[0];
-    const wav = Buffer.from(await (await fetch(episode.audio_url)).arrayBuffer());
-    assert.equal(wav.subarray(8, 12).toString(), 'WAVE');
-    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
-    const [h, m, s] = episode.duration.split(':').map(Number);
-    assert.equal(seconds, h * 3600 + m * 60 + s);
-    assert.ok(seconds >= 20 && seconds <= 90);
 
     const forged = episode.audio_url.replace(/key=\w+/, 'key=0123456789abcdef01234567');
     assert.equal((await fetch(forged)).status, 403);

@@ -135,9 +135,20 @@ describe("faults on the listener's own screens", { skip: skipWithoutChromium() }
         : expectedMessages(kind, reading, outcome);
       await checkCase(run, `editing, ${kind}`, outcome.shown, expected);
     }
+    // The last bent answer said "Profile Updated" too: wait for this save's own answer, not
+    // for a toast that may still be up from the case before.
+    const saved = run.nextAnswer('update-profile');
     await button(run.page, 'SAVE').click();
+    await saved;
     await inView(run.page.getByText('Profile Updated')).waitFor();
     await inView(run.page.getByRole('textbox', { name: 'Name' })).waitFor();
+    await run.page.waitForFunction(
+      (name) =>
+        Array.from(document.querySelectorAll('input')).some(
+          (input) => input.getAttribute('aria-label') === 'Name' && input.value === name,
+        ),
+      'Rahul Mehta',
+    );
     assert.equal(await field(run.page, 'Name').inputValue(), 'Rahul Mehta');
   });
 

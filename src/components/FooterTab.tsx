@@ -56,15 +56,15 @@ function activeTabFor(routeName: string, fromScreen: string): number {
 export interface FooterTabProps {
   /** The series details screen passes on where it was opened from. */
   fromScreen?: string;
-  /** The screen shows the player's own panel, so the now-playing bar is left out. */
-  panelShown?: boolean;
+  /** The series whose player panel the screen shows: no now-playing bar over its own panel. */
+  panelOf?: string;
 }
 
 /**
  * The five tabs at the bottom of the signed-in screens; the active one is chosen once. What
  * plays is shown just above them.
  */
-export function FooterTab({ fromScreen = '', panelShown = false }: FooterTabProps) {
+export function FooterTab({ fromScreen = '', panelOf }: FooterTabProps) {
   const route = useRoute();
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const [active] = useState(() => activeTabFor(route.name, fromScreen));
@@ -74,7 +74,7 @@ export function FooterTab({ fromScreen = '', panelShown = false }: FooterTabProp
 
   return (
     <>
-      <NowPlayingBar hidden={panelShown} />
+      <NowPlayingBar panelOf={panelOf} />
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
           const selected = active === i + 1;

@@ -25,13 +25,14 @@ function Home() {
 
 let server: TestServer;
 let series: ReturnType<typeof makeSeries>;
+const other = makeSeries({ id: 2, name: 'Monsoon Letters' });
 beforeEach(async () => {
   series = makeSeries();
-  server = await serveApp((request) =>
-    request.endpoint === 'get-series-details'
-      ? { json: { status: true, details: series } }
-      : { json: { status: true } },
-  );
+  server = await serveApp((request) => {
+    if (request.endpoint !== 'get-series-details') return { json: { status: true } };
+    const asked = request.parts.find((part) => part.name === 'seriesId')?.value;
+    return { json: { status: true, details: asked === '2' ? other : series } };
+  });
   jest.useFakeTimers();
 });
 afterEach(async () => {
@@ -122,6 +123,23 @@ describe('the now-playing bar', () => {
     fireEvent.press(button('Play'));
     await answersIn();
     expect(getState()).toBe('playing');
+  });
+
+  it("is drawn over another series' panel, naming what plays", async () => {
+    const { navigation } = await playingFromDetails();
+    act(() => navigation.dispatch(StackActions.push('StoryDetails', { storyId: 2 })));
+    await advance(1500);
+    await answersIn();
+    fireEvent.press(button(/^Episode 3/));
+    await answersIn();
+    await advance(1500);
+    expect(bar()).toBeNull();
+
+    act(() => navigation.goBack());
+    await advance(0);
+    // The first series' panel still shows, as its flag and the player's state say.
+    expect(screen.getByLabelText('Seek')).toBeOnTheScreen();
+    expect(bar()).toHaveProp('accessibilityLabel', 'Now playing: Episode 3, Monsoon Letters');
   });
 
   it.each([

@@ -77,18 +77,21 @@ function Bar({ record }: { record: NowPlayingView }) {
 }
 
 export interface NowPlayingBarProps {
-  /** The screen shows the playing series' own panel. */
-  hidden?: boolean;
+  /** The series whose panel the screen shows; the bar stays away from the playing one's. */
+  panelOf?: string;
 }
 
 /**
  * What plays, above the tab bar: while the player is in use and its record names an episode
- * (or the promotional recording), so never after a stop, the end, an error or a sign-out.
+ * (or the promotional recording), so never after a stop, the end, an error or a sign-out; and
+ * not where the playing series' own panel is shown (another series' panel may name an episode
+ * that does not play).
  * A progress report moves its line and redraws nothing.
  */
-export function NowPlayingBar({ hidden = false }: NowPlayingBarProps) {
+export function NowPlayingBar({ panelOf }: NowPlayingBarProps) {
   const record = useNowPlaying();
-  if (hidden || record.seriesId === null || !isActiveState(record.state)) return null;
+  const { seriesId, state } = record;
+  if (seriesId === null || seriesId === panelOf || !isActiveState(state)) return null;
   return (
     <RenderProbe id="NowPlayingBar">
       <Bar record={record} />

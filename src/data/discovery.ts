@@ -33,7 +33,8 @@ import { loadOutcome, useLoadFailure } from './loadFailure';
 import { toastMessage } from './messages';
 import { updateLastAppUseData } from './reports';
 
-const FOR_YOU = 'For You';
+/** The category whose sections come from "get-home-data". */
+export const FOR_YOU = 'For You';
 
 /**
  * The home screen's categories and For You sections, fetched anew on every focus change. The

@@ -24,6 +24,7 @@ import { resetShare } from './fakes/share';
 import { resetStorage } from './fakes/storage';
 import { paymentSessionEnded } from '../payment';
 import { forgetHeldToken } from '../session';
+import { listeningHistory } from '../player/listeningHistory';
 import { nowPlaying } from '../player/nowPlaying';
 import { playbackSpeed } from '../player/playbackSpeed';
 import { sleepTimer } from '../player/sleepTimer';
@@ -104,6 +105,7 @@ beforeEach(() => {
   sleepTimer.reset();
   playbackSpeed.reset();
   nowPlaying.reset();
+  listeningHistory.reset();
   resetLinking();
   resetPhoneAuth();
   resetMessaging();

@@ -61,7 +61,7 @@ describe('media', () => {
   // the whole file is sent; a valid one past the end is refused.
   for (const { range, status, bytes } of [
     { range: 'bytes=0-99', status: 206, bytes: 'bytes 0-99/' },
-    { range: 'bytes=-100', status: 206, bytes: 'bytes 479944-480043/' },
+    { range: 'bytes=-100', status: 206, bytes: 'bytes 119944-120043/' },
     { range: 'bytes=0x10-0x20', status: 200, bytes: undefined },
     { range: 'bytes=1e1-20', status: 200, bytes: undefined },
     { range: 'bytes=+1-2', status: 200, bytes: undefined },

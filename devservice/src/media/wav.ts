@@ -1,10 +1,14 @@
 import { seededRandom } from './artwork';
 
-/** Low enough to keep a minute and a half under 1.5 MB; plain 16-bit PCM plays everywhere. */
-export const SAMPLE_RATE = 8000;
+/**
+ * Low enough to keep a twelve-minute episode under 3 MB (4 KB a second, mono, 8-bit); plain PCM
+ * plays everywhere, and the tunes' highest notes stay well under half this rate.
+ */
+export const SAMPLE_RATE = 4000;
 
+/** Unsigned 8-bit PCM, mono: one byte a sample, silence at 128. */
 export function encodeWav(samples: Int16Array, sampleRate = SAMPLE_RATE): Buffer {
-  const data = samples.length * 2;
+  const data = samples.length;
   const out = Buffer.alloc(44 + data);
   out.write('RIFF', 0, 'latin1');
   out.writeUInt32LE(36 + data, 4);
@@ -14,12 +18,12 @@ export function encodeWav(samples: Int16Array, sampleRate = SAMPLE_RATE): Buffer
   out.writeUInt16LE(1, 20); // PCM
   out.writeUInt16LE(1, 22); // mono
   out.writeUInt32LE(sampleRate, 24);
-  out.writeUInt32LE(sampleRate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
+  out.writeUInt32LE(sampleRate, 28); // bytes a second
+  out.writeUInt16LE(1, 32); // bytes a frame
+  out.writeUInt16LE(8, 34);
   out.write('data', 36, 'latin1');
   out.writeUInt32LE(data, 40);
-  for (let i = 0; i < samples.length; i++) out.writeInt16LE(samples[i], 44 + i * 2);
+  for (let i = 0; i < samples.length; i++) out[44 + i] = (samples[i] >> 8) + 128;
   return out;
 }
 

@@ -32,6 +32,13 @@ function accessOf(seriesId: number, position: number): string {
 }
 
 /**
+ * The first three episodes of a series last 4 to 12 minutes, long enough to stop half-way and
+ * come back; the others 20 to 90 seconds, so that playing one to its end stays quick.
+ */
+export const episodeSeconds = (position: number, random: number) =>
+  position <= 3 ? 240 + Math.floor(random * 481) : 20 + Math.floor(random * 71);
+
+/**
  * Fills an empty database with the same catalogue every time; only timestamps follow `now`.
  * `size` adds the larger catalogue of the ORVELIN_SEED_SIZE setting.
  */
@@ -83,7 +90,7 @@ export function seed(db: Db, now = Date.now(), size?: SeedSize): void {
               : 0
             : 20 + Math.floor(rnd() * 4000);
       plays += epPlays;
-      const seconds = 20 + Math.floor(rnd() * 71);
+      const seconds = episodeSeconds(p, rnd());
       const published = now - age * DAY + (p - 1) * Math.min(7, Math.floor(age / count)) * DAY;
       ins(
         'INSERT INTO episodes (series_id, position, name, seconds, access, plays, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -455,16 +455,23 @@ describe('the hold at the end of a track', () => {
     expect(player.getState()).toBe('playing');
   });
 
-  it('takes an error near the end of a held track for its own: the queue stays', async () => {
-    await player.holdAtTrackEnd(true);
-    const playlist = native();
-    playOn(playlist, 59);
-    playlist.fail();
-    playlist.deliver();
-    expect(tracksReported).toEqual([]);
-    expect(player.getState()).toBe('error');
-    expect(await player.getCurrentTrack()).toBe(1);
-  });
+  it.each([
+    { name: 'before the tracks after it have left the playlist', at: 56, inPlaylist: 4 },
+    { name: 'once they have left it', at: 59, inPlaylist: 2 },
+  ])(
+    'takes an error near the end of a held track for its own, $name: the queue stays',
+    async ({ at, inPlaylist }) => {
+      await player.holdAtTrackEnd(true);
+      const playlist = native();
+      playOn(playlist, at);
+      expect(playlist.sources).toHaveLength(inPlaylist);
+      playlist.fail();
+      playlist.deliver();
+      expect(tracksReported).toEqual([]);
+      expect(player.getState()).toBe('error');
+      expect(await player.getCurrentTrack()).toBe(1);
+    },
+  );
 
   it("the sleep timer's pause reaches the lock screen as a pause, the volume faded first", () => {
     jest.setSystemTime(0);

@@ -175,8 +175,9 @@ export function createPlaylistEngine(handlers: EngineHandlers): AudioEngine {
     snapshot = { ...snapshot, playing: false, loaded: false };
     const current = status.currentIndex;
     const next = current + 1;
-    // A playlist cut short after a held track holds no next item to blame.
-    const nextInPlaylist = trimmedAfter === undefined && next < tracks.length;
+    // Nothing plays after a held track: an error near its end is its own, also before the
+    // tracks after it have left the playlist.
+    const nextInPlaylist = !holding && next < tracks.length;
     if (current === at && nextInPlaylist && inLastSeconds(status)) {
       // The track has played; the failure is the next one's, which is where the queue goes.
       at = next;

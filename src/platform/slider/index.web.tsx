@@ -40,6 +40,8 @@ export function Slider({
   maximumValue,
   value,
   onValueChange,
+  onSlidingStart,
+  onSlidingComplete,
   accessibilityLabel,
   minimumTrackTintColor,
   maximumTrackTintColor,
@@ -109,12 +111,14 @@ export function Slider({
     // The page may have scrolled since the last layout.
     const rect = elementOf(track.current)?.getBoundingClientRect();
     bounds.current = { left: rect?.left ?? 0, width: rect?.width ?? 0 };
+    onSlidingStart?.();
   };
 
   const change = (event: GestureResponderEvent, dragging: boolean) => {
     const next = valueAt(event);
     setHeld({ at: next, over: value.read(), dragging });
     onValueChange(next);
+    return next;
   };
 
   return (
@@ -130,7 +134,7 @@ export function Slider({
       onResponderTerminationRequest={() => false}
       onResponderGrant={grant}
       onResponderMove={(event) => change(event, true)}
-      onResponderRelease={(event) => change(event, false)}
+      onResponderRelease={(event) => onSlidingComplete?.(change(event, false))}
       style={[styles.slider, style]}
     >
       {parts}

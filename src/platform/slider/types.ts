@@ -14,6 +14,10 @@ export interface SliderProps {
   value: FollowedValue;
   /** Every change the listener makes, also while dragging. */
   onValueChange: (value: number) => void;
+  /** The listener put a finger (or the pointer) on it: a drag may follow. */
+  onSlidingStart?: () => void;
+  /** The listener let go, at this value. */
+  onSlidingComplete?: (value: number) => void;
   accessibilityLabel: string;
   minimumTrackTintColor?: string;
   maximumTrackTintColor?: string;

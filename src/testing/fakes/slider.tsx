@@ -7,13 +7,16 @@ export type { FollowedValue, SliderProps } from '../../platform/slider';
 
 /**
  * An adjustable view with the slider's range and value; a test moves it with
- * `fireEvent(slider, 'valueChange', seconds)`.
+ * `fireEvent(slider, 'valueChange', seconds)`, and drags it between `fireEvent(slider,
+ * 'slidingStart')` and `fireEvent(slider, 'slidingComplete', seconds)`.
  */
 export function Slider({
   minimumValue,
   maximumValue,
   value,
   onValueChange,
+  onSlidingStart,
+  onSlidingComplete,
   accessibilityLabel,
 }: SliderProps) {
   const now = useSyncExternalStore(value.subscribe, value.read);
@@ -23,8 +26,10 @@ export function Slider({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: minimumValue, max: maximumValue, now }}
-      // @ts-expect-error: a host view has no such prop; fireEvent finds the handler here.
+      // @ts-expect-error: a host view has no such props; fireEvent finds the handlers here.
       onValueChange={onValueChange}
+      onSlidingStart={onSlidingStart}
+      onSlidingComplete={onSlidingComplete}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CategoryView } from '../../../api/readers';
@@ -6,26 +6,27 @@ import { colors } from '../../../theme';
 import { chosenState } from '../../../components/a11y';
 import { byId, listKeys } from '../../../components/listKeys';
 
-interface Props {
-  categories: CategoryView[];
-  onSelect: (category: CategoryView) => void;
-}
-
-/** The chip row; chips are compared by name, so chips that share a name light up together. */
-export function Category({ categories, onSelect }: Props) {
+/** The name of the selected chip; a new list selects its first chip again. */
+export function useSelectedChip(categories: CategoryView[]) {
   const [selected, setSelected] = useState(() => categories[0]?.name ?? '');
   const [shownList, setShownList] = useState(categories);
-
-  // A new list selects its first chip again.
   if (shownList !== categories) {
     setShownList(categories);
     setSelected(categories[0]?.name ?? '');
   }
+  const selectChip = useCallback((category: CategoryView) => setSelected(category.name), []);
+  return { chip: selected, selectChip };
+}
 
-  const choose = (category: CategoryView) => {
-    setSelected(category.name);
-    onSelect(category);
-  };
+interface Props {
+  categories: CategoryView[];
+  /** The selected chip's name (`useSelectedChip`). */
+  selected: string;
+  onSelect: (category: CategoryView) => void;
+}
+
+/** The chip row; chips are compared by name, so chips that share a name light up together. */
+export function Category({ categories, selected, onSelect }: Props) {
   const keys = listKeys(categories.map(byId));
 
   return (
@@ -43,7 +44,7 @@ export function Category({ categories, onSelect }: Props) {
             accessibilityRole="button"
             accessibilityLabel={category.name}
             {...chosenState(isSelected)}
-            onPress={() => choose(category)}
+            onPress={() => onSelect(category)}
             style={[styles.chip, isSelected ? styles.selectedChip : styles.otherChip]}
           >
             <Text style={isSelected ? styles.selectedText : styles.otherText}>{category.name}</Text>

@@ -5,7 +5,10 @@ import type { BannerView, CategoryView, Wire } from '../../../api/readers';
 import { setAppInfo } from '../../../testing/fakes/appInfo';
 import { resetAppState, setAppState } from '../../../testing/fakes/appState';
 import { toasts } from '../../../testing/fakes/dialogs';
+import { storage } from '../../../platform/storage';
+import { listeningHistory } from '../../../player/listeningHistory';
 import { storageEntries } from '../../../testing/fakes/storage';
+import { keepStored, keptEpisode, LISTENER_PHONE, storedFor } from '../../../testing/listening';
 import { makeSection, makeSeries } from '../../../testing/fixtures';
 import { opened, renderInStack, settle } from '../../../testing/renderInStack';
 import { answersIn } from '../../../testing/settle';
@@ -287,5 +290,122 @@ describe('last-use report', () => {
     setAppState('active');
     setAppState('active');
     await waitFor(() => expect(reports()).toHaveLength(1));
+  });
+});
+
+describe('Continue Listening', () => {
+  const heading = () => screen.queryByRole('header', { name: 'Continue Listening' });
+  const cardNames = () =>
+    screen
+      .queryAllByRole('button', { name: /min left$/ })
+      .map((card) => card.props.accessibilityLabel);
+
+  /** Episodes 1 to 12 heard in part (12 most recently), and others that are no such episodes. */
+  async function heardBefore() {
+    const partly = Array.from({ length: 12 }, (_, i) =>
+      keptEpisode(i + 1, { position: 60 + i * 10, heardAt: 1_000 + i }),
+    );
+    await keepStored(
+      LISTENER_PHONE,
+      ...partly,
+      keptEpisode(20, { played: true, heardAt: 5_000 }),
+      keptEpisode(21, { position: 10, heardAt: 5_001 }),
+      keptEpisode(22, { dismissed: true, heardAt: 5_002 }),
+    );
+    await act(() => listeningHistory.forListener(LISTENER_PHONE));
+  }
+
+  it('shows up to ten episodes heard in part, most recent first, under For You only', async () => {
+    await heardBefore();
+    await renderHome();
+    await screen.findByText('Trending');
+    expect(heading()).toBeOnTheScreen();
+    expect(cardNames()).toEqual(
+      [12, 11, 10, 9, 8, 7, 6, 5, 4, 3].map(
+        (n) =>
+          `Episode ${n}, The Silent Witness, ${Math.ceil((300 - (60 + (n - 1) * 10)) / 60)} min left`,
+      ),
+    );
+    // Below the carousel, above the first section.
+    expect(sectionTitles().slice(0, 2)).toEqual(['Continue Listening', 'Trending']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Horror' }));
+    expect(heading()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'For You' }));
+    expect(heading()).toBeOnTheScreen();
+  });
+
+  it('a card opens its series, starting its episode; the auto-start resumes it there', async () => {
+    await heardBefore();
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: /^Episode 12, / }));
+    await settle();
+    expect(
+      screen.getByText(
+        opened('StoryDetails', { storyId: '1', episodeId: '112', autoStartPlay: true }),
+      ),
+    );
+  });
+
+  it('its remove control takes an episode out of the row and keeps its position', async () => {
+    await heardBefore();
+    await renderHome();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Remove Episode 12 from Continue Listening' }),
+    );
+    expect(screen.queryByRole('button', { name: /^Episode 12, / })).toBeNull();
+    expect(cardNames()[0]).toMatch(/^Episode 11, /);
+    await listeningHistory.settled();
+    expect((await storedFor(LISTENER_PHONE)).get('1/112')).toMatchObject({
+      position: 170,
+      dismissed: true,
+    });
+  });
+
+  it.each([
+    { name: 'before the user record names the listener', known: false, kept: [keptEpisode(1)] },
+    {
+      name: 'when nothing was heard in part',
+      known: true,
+      kept: [keptEpisode(1, { played: true }), keptEpisode(2, { position: 15 })],
+    },
+  ])('is not drawn $name', async ({ known, kept }) => {
+    await keepStored(LISTENER_PHONE, ...kept);
+    if (known) await act(() => listeningHistory.forListener(LISTENER_PHONE));
+    await renderHome();
+    await screen.findByText('Trending');
+    expect(heading()).toBeNull();
+  });
+
+  it('comes after the service’s rows, which the loading overlay covers until they are in', async () => {
+    await heardBefore();
+    let answer: (reply: Reply) => void = () => undefined;
+    replies['get-home-data'] = () => new Promise((resolve) => (answer = resolve));
+    await renderHome();
+    await screen.findByRole('button', { name: 'Horror' });
+    expect(heading()).toBeNull();
+    await act(async () => answer({ json: { status: true, details: forYou } }));
+    await screen.findByText('Trending');
+    expect(heading()).toBeOnTheScreen();
+  });
+
+  it('does not hold up the service’s rows while the device is read', async () => {
+    await keepStored(LISTENER_PHONE, keptEpisode(1));
+    let read: () => void = () => undefined;
+    const multiGet = storage.multiGet;
+    jest
+      .spyOn(storage, 'multiGet')
+      .mockImplementation(
+        (keys) => new Promise((resolve) => (read = () => resolve(multiGet(keys)))),
+      );
+    const reading = listeningHistory.forListener(LISTENER_PHONE);
+    await renderHome();
+    await screen.findByText('Trending');
+    expect(heading()).toBeNull();
+    await act(async () => {
+      read();
+      await reading;
+    });
+    expect(heading()).toBeOnTheScreen();
   });
 });

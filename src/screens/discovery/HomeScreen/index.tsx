@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { appOpenAdUnitId, interstitialUnitId } from '../../../ads';
 import { useHomeInterstitial } from '../../../ads/interstitials';
-import type { SectionView, SeriesItemView } from '../../../api/readers';
+import type { CategoryView, SectionView, SeriesItemView } from '../../../api/readers';
 import type { HomeStackScreenProps } from '../../../navigation/routes';
 import { BannerAds } from '../../../components/BannerAds';
 import { FooterTab } from '../../../components/FooterTab';
@@ -14,9 +14,10 @@ import { Screen } from '../../../components/Screen';
 import { SubscriptionModal } from '../../../components/SubscriptionModal';
 import { TryAgain } from '../../../components/TryAgain';
 import { UpdateModal } from '../../../components/UpdateModal';
-import { useHomeData, useLastUseReport } from '../../../data/discovery';
+import { FOR_YOU, useHomeData, useLastUseReport } from '../../../data/discovery';
 import { createAppOpenAd, createInterstitial } from '../../../platform/ads';
-import { Category } from './Category';
+import { Category, useSelectedChip } from './Category';
+import { ContinueListening } from './ContinueListening';
 import { SectionRow } from './SectionRow';
 import { Slider } from './Slider';
 
@@ -28,7 +29,16 @@ type Props = HomeStackScreenProps<'HomeScreen'>;
 
 export function HomeScreen({ navigation }: Props) {
   // Fetched on every focus change; overlay until the first For You answer; short toasts.
-  const { loading, categories, sections, chooseCategory, failed, tryAgain } = useHomeData();
+  const {
+    loading,
+    categories,
+    sections,
+    chooseCategory: showCategory,
+    failed,
+    tryAgain,
+  } = useHomeData();
+  const { chip, selectChip } = useSelectedChip(categories);
+  const forYouChosen = chip === FOR_YOU;
   const sectionKey = useListKeys(sections, byId);
 
   useLastUseReport();
@@ -36,6 +46,11 @@ export function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     appOpenAd.load();
   }, []);
+
+  const chooseCategory = (category: CategoryView) => {
+    selectChip(category);
+    showCategory(category);
+  };
 
   // Stable, so that a section row drawn already is not drawn again for new handlers.
   const openSeeMore = useCallback(
@@ -55,12 +70,23 @@ export function HomeScreen({ navigation }: Props) {
     ({ item }) => <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />,
     [openSeeMore, openSeries],
   );
+  // Continue Listening comes from the device alone: it neither waits for the service's rows
+  // nor holds them up.
   const carousel = useMemo(() => <Slider />, []);
+  const listHeader = useMemo(
+    () => (
+      <>
+        {carousel}
+        {forYouChosen && <ContinueListening rowsIn={!loading} />}
+      </>
+    ),
+    [carousel, forYouChosen, loading],
+  );
 
   return (
     <Screen>
       <Header onBackPress={() => navigation.navigate('ProfileScreen')} />
-      <Category categories={categories} onSelect={chooseCategory} />
+      <Category categories={categories} selected={chip} onSelect={chooseCategory} />
       <BannerAds />
       {failed && <TryAgain onPress={tryAgain} />}
       <FlatList
@@ -68,7 +94,7 @@ export function HomeScreen({ navigation }: Props) {
         contentContainerStyle={styles.listContent}
         data={sections}
         keyExtractor={sectionKey}
-        ListHeaderComponent={carousel}
+        ListHeaderComponent={listHeader}
         // About two sections fit on the screen; render a few around them, whatever the count.
         initialNumToRender={3}
         maxToRenderPerBatch={3}

@@ -5,10 +5,11 @@ import { colors } from '../../../theme';
 import { Ionicons } from '../../../components/icons';
 import { countRender, useCountedCalls } from '../../../components/RenderProbe';
 import { formatTime } from '../../../format/timeFormat';
-import { getProgress, seekTo, type PlayerState } from '../../../platform/player';
+import { getProgress, type PlayerState } from '../../../platform/player';
 import { FollowedText } from '../../../platform/followedText';
 import { Slider } from '../../../platform/slider';
 import { playerPosition, usePlayerDuration } from '../../../player';
+import { listeningHistory } from '../../../player/listeningHistory';
 
 const skipBack = require('../../../assets/icons/skip-back.png');
 const rotateL = require('../../../assets/icons/rotateL.png');
@@ -17,9 +18,12 @@ const skipForward = require('../../../assets/icons/skip-forward.png');
 
 const SEEK_STEP_S = 10;
 
+// The listening history keeps where a seek lands; a drag's steps only once it is let go.
 const seek = (seconds: number) => {
-  seekTo(seconds).catch((error: unknown) => console.log('seek failed', error));
+  listeningHistory.seek(seconds).catch((error: unknown) => console.log('seek failed', error));
 };
+const dragStarted = () => listeningHistory.dragStarted();
+const dragEnded = () => listeningHistory.dragEnded();
 
 const elapsedText = (position: number) => formatTime(Math.round(position));
 const countElapsedChange = () => countRender('ElapsedTime');
@@ -53,6 +57,8 @@ export function PlayerClock() {
         maximumValue={duration}
         value={playerPosition}
         onValueChange={seek}
+        onSlidingStart={dragStarted}
+        onSlidingComplete={dragEnded}
         minimumTrackTintColor={colors.red}
         maximumTrackTintColor={colors.grey}
         thumbTintColor={colors.red}

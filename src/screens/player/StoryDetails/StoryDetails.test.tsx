@@ -21,7 +21,9 @@ import {
   playerCalls,
   skip,
 } from '../../../testing/fakes/player';
+import { listeningHistory } from '../../../player/listeningHistory';
 import { sharedContents } from '../../../testing/fakes/share';
+import { keepStored, keptEpisode, LISTENER_PHONE, storedFor } from '../../../testing/listening';
 import { storageEntries } from '../../../testing/fakes/storage';
 import { advance, answersIn } from '../../../testing/settle';
 import { renderWithStore } from '../../../testing/renderWithStore';
@@ -219,6 +221,75 @@ describe('episode rows', () => {
     await answersIn();
     expect(screen.getByText(/^opened PlanScreen/)).toBeOnTheScreen();
     expect(getState()).toBe('none');
+  });
+});
+
+describe('what this device kept of each episode', () => {
+  const nameOf = (episode: string) => row(episode).props.accessibilityLabel;
+  /** The listener is known, the series loaded, and its first row tapped through its play. */
+  const playingFirstRow = async () => {
+    await act(() => listeningHistory.forListener(LISTENER_PHONE));
+    await openLoaded();
+    fireEvent.press(row('Episode 0'));
+    await answersIn();
+    await advance(1500);
+  };
+  const keptNow = async () => {
+    await listeningHistory.settled();
+    return (await storedFor(LISTENER_PHONE)).get('1/100');
+  };
+
+  it('a row heard in part says the minutes left at 1x, rounded up; one heard to its end says Played', async () => {
+    await keepStored(
+      LISTENER_PHONE,
+      keptEpisode(0, { position: 119, duration: 300 }),
+      keptEpisode(1, { position: 300, played: true }),
+      keptEpisode(2, { position: 15 }),
+    );
+    await act(() => listeningHistory.forListener(LISTENER_PHONE));
+    await openLoaded();
+    expect(nameOf('Episode 0')).toBe('Episode 0, 0 Play, 0:1:0, 0 days ago, 4 min left');
+    expect(nameOf('Episode 1')).toBe('Episode 1, 1 Play, 0:1:0, 1 days ago, Played');
+    expect(within(row('Episode 1')).getByText('Played')).toBeOnTheScreen();
+    expect(within(row('Episode 1')).getByLabelText('Play icon')).toBeOnTheScreen();
+    expect(nameOf('Episode 2')).toBe('Episode 2, 2 Plays, 0:1:0, 2 days ago');
+    expect(screen.getAllByText('Played')).toHaveLength(1);
+  });
+
+  it('the playing row shows what was heard once paused, and Played once it ends', async () => {
+    await playingFirstRow();
+    act(() => fakePlayer.advance(20));
+    await advance(0);
+    // A progress report redraws no row.
+    expect(nameOf('Episode 0')).toBe('Episode 0, 0 Play, 0:1:0, 0 days ago');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await answersIn();
+    expect(nameOf('Episode 0')).toMatch(/, 1 min left$/);
+    expect((await keptNow())?.position).toBe(20);
+
+    await act(() => play());
+    act(() => fakePlayer.advance(39.5));
+    act(() => fakePlayer.finishTrack());
+    await advance(0);
+    expect(nameOf('Episode 0')).toMatch(/, Played$/);
+  });
+
+  it('a slider drag is kept once, where it is let go', async () => {
+    await playingFirstRow();
+    act(() => fakePlayer.advance(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await answersIn();
+    await act(() => play());
+    const slider = screen.getByLabelText('Seek');
+    fireEvent(slider, 'slidingStart');
+    for (const at of [10, 30, 50]) {
+      fireEvent(slider, 'valueChange', at);
+      act(() => fakePlayer.advance(6));
+      await advance(6000);
+    }
+    expect((await keptNow())?.position).toBe(5);
+    fireEvent(slider, 'slidingComplete', 50);
+    expect((await keptNow())?.position).toBe(56);
   });
 });
 

@@ -64,7 +64,8 @@ export function StoryDetails({ route, navigation }: Props) {
   countRender('StoryDetails');
 
   const panelShown = panelFlag && isActiveState(playerState);
-  const playingHere = playingSeriesId === String(storyId) && playerState === 'playing';
+  const seriesId = String(storyId);
+  const playingHere = playingSeriesId === seriesId && playerState === 'playing';
   const playingIndex = playingHere ? currentIndex : -1;
   const episodes = useMemo(() => series?.episodes ?? [], [series]);
   const episodeKey = useListKeys(episodes, byId);
@@ -158,13 +159,14 @@ export function StoryDetails({ route, navigation }: Props) {
   const renderEpisode: ListRenderItem<EpisodeView> = useCallback(
     ({ item, index }) => (
       <EpisodeRow
+        seriesId={seriesId}
         episode={item}
         index={index}
         playing={index === playingIndex}
         onPressEpisode={onPressEpisode}
       />
     ),
-    [playingIndex, onPressEpisode],
+    [seriesId, playingIndex, onPressEpisode],
   );
 
   return (
@@ -184,7 +186,7 @@ export function StoryDetails({ route, navigation }: Props) {
           removeClippedSubviews={Platform.OS === 'android'}
           style={styles.list}
         />
-        <FooterTab fromScreen={fromScreen} panelShown={panelShown} />
+        <FooterTab fromScreen={fromScreen} panelOf={panelShown ? seriesId : undefined} />
         {lockPrompt && <AudioLockModal playAudio onPressSubScribe={onSubscribe} />}
         {loading && <LoaderComponent />}
       </Screen>
