@@ -1,10 +1,10 @@
 // A payment the provider has not decided yet when the session ends (a sign-out, an expired
 // session) or the app restarts is kept on the device and reported once the same listener has a
 // session again; in each case the service ends up holding the subscription, and no thank-you
-// shows over the sign-in screen.
+// shows over the sign-in screen. A report lost on the way goes again when connectivity returns.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { journey, type Journey } from './harness';
 import {
@@ -180,3 +180,66 @@ journey('13. a payment being confirmed at a restart is asked about and reported'
   assert.equal(reports[0].token, await storedToken(page));
   await endsSubscribed(j);
 });
+
+journey(
+  '17. a payment waits until the restore has named its listener; a lost report goes again once back online',
+  async (j) => {
+    const { page, context } = j;
+    await closeWhatCovers(page);
+    // The restore's "login" is held back: the stored session shows, its listener not yet named.
+    let login: Route | undefined;
+    await page.route(/\/v1\/login\/?$/, (route) => void (login = route), { times: 1 });
+    const token = await openSignedIn(j, ASHA, '/Checkout/2/249');
+    const pay = page.getByRole('button', { name: 'Pay ₹249' });
+    await pay.waitFor();
+    await page.getByRole('radio', { name: 'PhonePe' }).click();
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+    const held = await until(async () => login, 'the session was not restored');
+    await drawn(page);
+    assert.equal(await pay.isDisabled(), true, 'no payment before its listener is named');
+
+    await held.fallback();
+    await until(async () => ((await pay.isEnabled()) ? true : undefined), 'Pay stayed disabled');
+    // The provider approves; the report is cut off on its way.
+    await page.route(
+      /\/v1\/update-payment-response\/?$/,
+      (route) => route.abort('connectionreset'),
+      {
+        times: 1,
+      },
+    );
+    const reports = watchReports(page);
+    const popup = context.waitForEvent('page');
+    await pay.click();
+    const payPage = await popup;
+    const closed = payPage.waitForEvent('close');
+    await payPage.getByRole('button', { name: 'Approve payment' }).click();
+    await closed;
+    await page.getByText(THANKS).waitFor();
+    await visible(page, 'button', 'Close').click();
+    assert.equal(reports.length, 1);
+    assert.ok(await keptOnDevice(page), 'the unheard payment is kept');
+    assert.equal(await subscribedAtService(j, token), false);
+
+    // Connectivity returns: the restore names the listener again, and the report goes.
+    await context.setOffline(true);
+    await visible(page, 'heading', 'No Network').waitFor();
+    await context.setOffline(false);
+    await homeShown(page).waitFor();
+    await until(async () => (reports.length > 1 ? true : undefined), 'not reported again');
+    assert.deepEqual(
+      reports.map((r) => r.status),
+      ['SUCCESS', 'SUCCESS'],
+    );
+    await endsSubscribed(j);
+  },
+  {
+    allowErrors: [
+      { pattern: /ERR_CONNECTION_RESET/, reason: 'the journey cuts off the first report' },
+      {
+        pattern: /ERR_INTERNET_DISCONNECTED/,
+        reason: 'loads under way when the journey cuts the connection fail',
+      },
+    ],
+  },
+);

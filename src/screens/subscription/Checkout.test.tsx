@@ -42,7 +42,7 @@ afterEach(() => server.close());
 
 const ASHA = { ...userauthInitialState, token: 'tok-1', user: { phone: '9876543210' } };
 
-async function renderCheckout(state: Partial<RootState> = {}) {
+async function renderCheckout(state: Partial<RootState> = { userauth: ASHA }) {
   const view = renderInStack(
     { Checkout },
     { name: 'Checkout', params: { plan_id: '3', amount: '199' } },
@@ -107,7 +107,11 @@ describe('Checkout', () => {
 
   it('after SUCCESS returns to the home beneath, closing the screens above it', async () => {
     scriptPaymentResults({ status: 'SUCCESS' });
-    const { navigation } = renderInStack({ Checkout }, { name: 'HomeScreen' });
+    const { navigation } = renderInStack(
+      { Checkout },
+      { name: 'HomeScreen' },
+      { state: { userauth: ASHA } },
+    );
     await settle();
     act(() => navigation.navigate('StoryDetails', { storyId: 1 }));
     await settle();
@@ -208,7 +212,11 @@ describe('Checkout', () => {
         const reply = await details();
         return { json: { ...(reply.json as object), amount: charged } };
       };
-      renderInStack({ Checkout }, { name: 'Checkout', params: { plan_id: '2', amount: route } });
+      renderInStack(
+        { Checkout },
+        { name: 'Checkout', params: { plan_id: '2', amount: route } },
+        { state: { userauth: ASHA } },
+      );
       await settle();
       expect(screen.getByRole('button', { name: before })).toBeOnTheScreen();
 
@@ -275,7 +283,7 @@ describe('a payment whose session ends before it is reported', () => {
 
   it('a sign-out stops the asking and shows nothing; the next sign-in asks and reports', async () => {
     const decide = scriptHeldPayment();
-    const { store } = await renderCheckout({ userauth: ASHA });
+    const { store } = await renderCheckout();
     choosePhonePe();
     fireEvent.press(payButton());
     await screen.findByText('Confirming your payment…');
@@ -312,7 +320,7 @@ describe('a payment whose session ends before it is reported', () => {
       json: { status: false, access_token_expired: true },
     });
     scriptPaymentResults({ status: 'SUCCESS' });
-    const { store } = await renderCheckout({ userauth: ASHA });
+    const { store } = await renderCheckout();
     choosePhonePe();
     fireEvent.press(payButton());
 

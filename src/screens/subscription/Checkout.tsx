@@ -41,8 +41,11 @@ export function Checkout({ route, navigation }: Props) {
   const paying = useRef(false);
   const [attempting, setAttempting] = useState(false);
 
+  // Until the session restore's "login" has named the listener, a payment could be kept for
+  // nobody and its outcome never reported: the phone is in the user record only from then on.
+  const named = phone !== undefined;
   const chosen = method === 'phonepay';
-  const canPay = chosen && !confirming && !attempting;
+  const canPay = chosen && named && !confirming && !attempting;
   const label = payLabel(
     paymentDetails ? rupeesFromPaise(paymentDetails.amount) : routePrice(amount),
   );
@@ -70,12 +73,14 @@ export function Checkout({ route, navigation }: Props) {
   const closeThankyou = () => navigate('HomeScreen');
 
   const payNow = async () => {
-    if (method !== 'phonepay' || !paymentDetails || paying.current) return;
+    if (method !== 'phonepay' || !paymentDetails || !named || paying.current) return;
     paying.current = true;
     setAttempting(true);
     let result;
     try {
-      result = await payAndReport(paymentDetails, dispatch, { setLoading, setConfirming });
+      // The details may have come before the listener was named.
+      const details = { ...paymentDetails, phonenumber: phone };
+      result = await payAndReport(details, dispatch, { setLoading, setConfirming });
     } finally {
       paying.current = false;
       setAttempting(false);

@@ -13,10 +13,12 @@ interface Props {
   width: number;
   height: number;
   onSubscribe: (planId: Id) => void;
+  /** "Subscribe Now" takes no tap, as while the listener is not named yet. */
+  disabled?: boolean;
 }
 
 /** One plan: its price (struck original and discount only for a discounted plan) and validity. */
-export function PlanCard({ plan, width, height, onSubscribe }: Props) {
+export function PlanCard({ plan, width, height, onSubscribe, disabled = false }: Props) {
   const discounted = plan.discount_allowed === '1';
   const { title } = plan;
   return (
@@ -42,10 +44,12 @@ export function PlanCard({ plan, width, height, onSubscribe }: Props) {
         <Text style={styles.validityText}>{`Validity: ${plan.duration_text} Day(s)`}</Text>
       </View>
       <Pressable
-        style={styles.button}
+        style={[styles.button, disabled && styles.buttonDisabled]}
+        disabled={disabled}
         onPress={() => onSubscribe(plan.id)}
         accessibilityRole="button"
         accessibilityLabel={`Subscribe Now: ${title}`}
+        accessibilityState={{ disabled }}
       >
         <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
           Subscribe Now
@@ -83,5 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  buttonDisabled: { backgroundColor: colors.darkRed },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlanView, Wire } from '../../../api/readers';
+import { startSession } from '../../../session';
 import { alerts } from '../../../testing/fakes/dialogs';
 import {
   paymentCalls,
@@ -233,6 +234,34 @@ describe('buying a plan', () => {
     subscribeTo('Monthly');
     await waitFor(() => expect(reports()).toHaveLength(2));
     expect(paymentCalls.transactions).toHaveLength(2);
+  });
+
+  it('takes no tap until the session restore has named the listener, then pays with their phone', async () => {
+    scriptPaymentResults({ status: 'SUCCESS' });
+    // A restored session before its "login" has answered: a token, no user record yet.
+    const { store } = renderInStack(
+      { PlanScreen },
+      { name: 'PlanScreen' },
+      { state: { userauth: { ...initialUserauth(), token: 'tok-1' } } },
+    );
+    await settle();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    const subscribe = screen.getByRole('button', { name: 'Subscribe Now: Monthly' });
+    expect(subscribe).toBeDisabled();
+    subscribeTo('Monthly');
+    await settle();
+    expect(server.sent('get-payment-details')).toEqual([]);
+
+    await act(() =>
+      startSession(store.dispatch, 'tok-2', { phone: '9876543210' }, { signIn: false }),
+    );
+    expect(subscribe).toBeEnabled();
+    subscribeTo('Monthly');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    const request = JSON.parse(
+      Buffer.from(paymentCalls.transactions[0].request, 'base64').toString(),
+    );
+    expect(request.mobileNumber).toBe('9876543210');
   });
 
   it('closing the thank-you modal returns to the home beneath, closing the screens above it', async () => {

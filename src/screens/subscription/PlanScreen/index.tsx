@@ -27,6 +27,8 @@ const CARD_GAP = 14;
 /** The service's plans and buying one, or the current subscription for a subscriber. */
 export function PlanScreen({ navigation }: Props) {
   const phone = useAppSelector((s) => s.userauth.user.phone);
+  // A payment is kept for its listener: none starts before the session restore names them.
+  const named = phone !== undefined;
   // Loaded on every focus, with the overlay; a refusal changes nothing.
   const {
     plans,
@@ -67,7 +69,7 @@ export function PlanScreen({ navigation }: Props) {
       showAlert('Oops!', paymentMessage);
       return;
     }
-    if (ordering.current) return;
+    if (ordering.current || !named) return;
     ordering.current = true;
     try {
       const details = await getPlanPayment(planId, phone);
@@ -115,6 +117,7 @@ export function PlanScreen({ navigation }: Props) {
                 width={cardWidth}
                 height={cardHeight}
                 onSubscribe={onPressOrder}
+                disabled={paymentsOn && !named}
               />
             )}
           />
