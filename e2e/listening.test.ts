@@ -117,7 +117,8 @@ journey('16. Continue Listening on home, only for the listener who heard it', as
   const title = ((await first.getAttribute('aria-label')) ?? '').split(', ')[0];
   await first.click();
   await untilEpisodePlays(page, 'the first episode');
-  await seekWithSlider(page, 90);
+  // A drag that the window's losing focus ends is kept where it ended, and so is what follows.
+  await seekWithSlider(page, 90, { takenAway: true });
   await untilHeard(page, (h) => h.playing && h.time > 91, 'the episode past 90 s');
   const stopped = await pauseHere(page);
 

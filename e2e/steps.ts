@@ -415,8 +415,16 @@ export async function tapLongEpisode(journey: Journey, token: string): Promise<R
 export const seekSlider = (page: Page) =>
   page.getByRole('slider', { name: 'Seek' }).filter({ visible: true }).first();
 
-/** A tap on the seek slider where it stands for `seconds`; the audio goes there. */
-export async function seekWithSlider(page: Page, seconds: number): Promise<void> {
+/**
+ * A tap on the seek slider where it stands for `seconds`; the audio goes there. `takenAway`
+ * drags there instead, and the window loses focus before the button is let go, which ends the
+ * drag without a release.
+ */
+export async function seekWithSlider(
+  page: Page,
+  seconds: number,
+  { takenAway = false } = {},
+): Promise<void> {
   const slider = seekSlider(page);
   // A row tapped further down has scrolled the panel out of view.
   await slider.scrollIntoViewIfNeeded();
@@ -426,6 +434,15 @@ export async function seekWithSlider(page: Page, seconds: number): Promise<void>
   // The thumb (20 across) stands inside the track at either end.
   const thumb = 20;
   const x = box.x + thumb / 2 + ((box.width - thumb) * Math.min(seconds, max)) / max;
-  await page.mouse.click(x, box.y + box.height / 2);
+  const y = box.y + box.height / 2;
+  if (takenAway) {
+    await page.mouse.move(box.x + thumb / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y, { steps: 4 });
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.mouse.up();
+  } else {
+    await page.mouse.click(x, y);
+  }
   await untilHeard(page, (h) => Math.abs(h.time - seconds) < 4, `the audio to go to ${seconds} s`);
 }

@@ -1,3 +1,5 @@
+import { ADDRESS_CHARS, ID_CHARS, TEXT_CHARS } from '../api/readers';
+
 /** What the device keeps of one episode a listener has heard: enough to resume and draw it. */
 export interface KeptEpisode {
   seriesId: string;
@@ -53,10 +55,15 @@ export const shareHeard = ({ position, duration }: KeptEpisode) =>
 
 const PREFIX = '@listening/';
 const VERSION = 1;
-/** No entry the app writes comes near this; a longer one is no entry of ours. */
-export const MAX_ENTRY_CHARS = 8192;
-const MAX_TEXT = 1000;
-const MAX_ADDRESS = 2048;
+// An entry holds whatever the readers yield of an episode, so that it always reads back.
+const MAX_ID = ID_CHARS;
+const MAX_TEXT = TEXT_CHARS;
+const MAX_ADDRESS = ADDRESS_CHARS;
+/**
+ * The longest entry the app can write: JSON writes a character as six at most ("\u0001"), and
+ * the rest (field names, numbers) stays well under the margin. A longer one is no entry of ours.
+ */
+export const MAX_ENTRY_CHARS = 6 * (2 * MAX_ID + 2 * MAX_TEXT + MAX_ADDRESS) + 1000;
 
 /** Where one listener's entries are kept: under their hashed phone. */
 export const listenerPrefix = (listener: string) => `${PREFIX}${listener}/`;
@@ -70,7 +77,7 @@ export const storageKey = (listener: string, kept: Pick<KeptEpisode, 'seriesId' 
 
 const isText = (value: unknown, longest: number): value is string =>
   typeof value === 'string' && value.length <= longest;
-const isId = (value: unknown): value is string => isText(value, MAX_TEXT) && value !== '';
+const isId = (value: unknown): value is string => isText(value, MAX_ID) && value !== '';
 const isSeconds = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 

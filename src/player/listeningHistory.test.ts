@@ -16,7 +16,7 @@ import {
 import { advance, answersIn } from '../testing/settle';
 import { makeEpisode, makeSeries, readSeries } from '../testing/seriesFixtures';
 import { serveApp, type TestServer } from '../testing/testServer';
-import { writeKeptEpisode } from './keptEpisode';
+import { MAX_ENTRY_CHARS, writeKeptEpisode } from './keptEpisode';
 import { listenerKey } from './listener';
 import { createListeningHistory, MAX_KEPT, type ListeningHistory } from './listeningHistory';
 import { createNowPlaying, type NowPlayingStore } from './nowPlaying';
@@ -448,7 +448,10 @@ describe('listeners', () => {
     { name: 'a position past the end', raw: writeKeptEpisode(keptEpisode(2, { position: 301 })) },
     {
       name: 'an entry longer than any the app writes',
-      raw: writeKeptEpisode(keptEpisode(2, { seriesName: 'x'.repeat(9000) })),
+      raw: writeKeptEpisode(keptEpisode(2)).replace(
+        /}$/,
+        `,"extra":"${'x'.repeat(MAX_ENTRY_CHARS)}"}`,
+      ),
     },
   ])('drops a stored entry that is $name, never drawing it', async ({ raw }) => {
     await keepStored(LISTENER_PHONE, keptEpisode(1));
@@ -458,6 +461,36 @@ describe('listeners', () => {
     expect([...history.drawn().values()]).toEqual([keptEpisode(1)]);
     await history.settled();
     expect(storageEntries.has(bad)).toBe(false);
+  });
+
+  // Anything the readers let through is the app's own and reads back.
+  it.each([
+    {
+      name: 'a picture address of thousands of characters',
+      series: {},
+      episode: { play_image: `https://media.example/play/${'p'.repeat(5000)}.png` },
+    },
+    {
+      name: 'names that are all control characters',
+      series: { name: '\u0001'.repeat(1000) },
+      episode: { name: '\u0002'.repeat(1000) },
+    },
+  ])('reads back after a restart an episode with $name', async ({ series, episode }) => {
+    await history.forListener(LISTENER_PHONE);
+    const episodes = [0, 1].map((n) =>
+      makeEpisode(n, { duration: '0:5:0', ...(n ? episode : {}) }),
+    );
+    const queue = await detailsScreen(readSeries(makeSeries({ ...series, episodes })));
+    await tap(queue, 1);
+    await listen(40);
+    await player.pause();
+    await history.settled();
+
+    makeHistory();
+    await history.forListener(LISTENER_PHONE);
+    expect(history.continueListening().map((kept) => kept.position)).toEqual([40]);
+    await tap(queue, 1);
+    expect(position()).toBe(40);
   });
 
   it.each([

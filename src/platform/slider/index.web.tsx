@@ -52,6 +52,8 @@ export function Slider({
   const before = useRef<ViewInstance>(null);
   const after = useRef<ViewInstance>(null);
   const bounds = useRef({ left: 0, width: 0 });
+  // Where the drag under way last went.
+  const lastAt = useRef<number | null>(null);
   const [held, setHeld] = useState<Held | null>(null);
 
   const range = maximumValue - minimumValue;
@@ -111,14 +113,25 @@ export function Slider({
     // The page may have scrolled since the last layout.
     const rect = elementOf(track.current)?.getBoundingClientRect();
     bounds.current = { left: rect?.left ?? 0, width: rect?.width ?? 0 };
+    lastAt.current = null;
     onSlidingStart?.();
   };
 
   const change = (event: GestureResponderEvent, dragging: boolean) => {
     const next = valueAt(event);
+    lastAt.current = next;
     setHeld({ at: next, over: value.read(), dragging });
     onValueChange(next);
     return next;
+  };
+
+  // Taken away before it is let go (the window lost focus, the touch was cancelled): the drag
+  // ends where it was, as a release ends it, or the thumb and its user would wait for it forever.
+  const terminate = () => {
+    const over = value.read();
+    const at = lastAt.current ?? over;
+    setHeld({ at, over, dragging: false });
+    onSlidingComplete?.(at);
   };
 
   return (
@@ -135,6 +148,7 @@ export function Slider({
       onResponderGrant={grant}
       onResponderMove={(event) => change(event, true)}
       onResponderRelease={(event) => onSlidingComplete?.(change(event, false))}
+      onResponderTerminate={terminate}
       style={[styles.slider, style]}
     >
       {parts}
