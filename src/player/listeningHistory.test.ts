@@ -241,6 +241,31 @@ describe('resume', () => {
   });
 });
 
+describe('a track played again after it failed', () => {
+  it.each([
+    {
+      name: 'one that failed to load as the queue moved on goes to its kept place',
+      heard: 0,
+      startsAt: 120,
+    },
+    { name: 'one cut off while heard goes back to where it was cut', heard: 30, startsAt: 150 },
+  ])('$name', async ({ heard, startsAt }) => {
+    await keepStored(LISTENER_PHONE, keptEpisode(2, { position: 120 }));
+    await history.forListener(LISTENER_PHONE);
+    await playing(1);
+    fakePlayer.finishTrack();
+    await Promise.resolve();
+    await listen(heard);
+    fakePlayer.failTrack();
+    expect(player.getState()).toBe('error');
+
+    await player.play();
+    await Promise.resolve();
+    expect(position()).toBe(startsAt);
+    expect(await storedOf('102')).toMatchObject({ position: startsAt });
+  });
+});
+
 describe('played to the end', () => {
   it('an episode that ends is played, starts at 0 and is unplayed once heard past 15 s', async () => {
     await history.forListener(LISTENER_PHONE);

@@ -105,6 +105,7 @@ export function createListeningHistory(deps: Deps) {
   let pending = false;
   let lastWriteAt = 0;
   let dragging = false;
+  let lastState: player.PlayerState = 'none';
   let moves = 0;
   let writes: Promise<void> = Promise.resolve();
   let ends: (() => void)[] | null = null;
@@ -227,11 +228,14 @@ export function createListeningHistory(deps: Deps) {
     pending = false;
     dragging = false;
     lastWriteAt = now();
-    if (next && listener && !broken) {
-      const at = resumePosition(entries.get(next.key));
-      if (at > 0) deps.player.seekTo(at).catch(quietly('resume failed'));
-    }
+    if (next) resumeAt(next.key);
     subject = next;
+  }
+
+  function resumeAt(key: string) {
+    if (!listener || broken) return;
+    const at = resumePosition(entries.get(key));
+    if (at > 0) deps.player.seekTo(at).catch(quietly('resume failed'));
   }
 
   function onTrackChanged() {
@@ -252,7 +256,16 @@ export function createListeningHistory(deps: Deps) {
   }
 
   function onState(state: player.PlayerState) {
-    if (state === 'paused') {
+    const after = lastState;
+    lastState = state;
+    if (after === 'error' && player.isActiveState(state) && subject) {
+      // Played again after it failed, the track is loaded afresh from 0:00: it goes back to
+      // where it was heard, or to its kept place had nothing been heard of it yet.
+      resumeAt(subject.key);
+    }
+    if (state === 'error') {
+      writeNow();
+    } else if (state === 'paused') {
       if (!dragging) {
         const { position, duration } = deps.player.getProgress();
         hear(position, duration);
