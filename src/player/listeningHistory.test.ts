@@ -374,6 +374,13 @@ describe('when what was heard is kept', () => {
 describe('positions that are no listening positions', () => {
   it.each([
     { name: "a stop's seek to 0", end: () => player.stop() },
+    {
+      name: 'a pause pressed after a stop',
+      end: async (q: EpisodeQueue) => {
+        await player.stop();
+        await q.togglePlayback(player.getState());
+      },
+    },
     { name: "the lock prompt's Subscribe Now", end: (q: EpisodeQueue) => q.subscribeNow() },
     { name: 'sign-out', end: () => queueStore.endPlayback() },
   ])('$name leaves the place where the listener was', async ({ end }) => {

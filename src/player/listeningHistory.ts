@@ -266,7 +266,8 @@ export function createListeningHistory(deps: Deps) {
     if (state === 'error') {
       writeNow();
     } else if (state === 'paused') {
-      if (!dragging) {
+      // Paused straight from a stop, the player stands at the 0 the stop sought to.
+      if (!dragging && after !== 'stopped') {
         const { position, duration } = deps.player.getProgress();
         hear(position, duration);
       }
