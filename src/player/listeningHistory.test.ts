@@ -417,6 +417,19 @@ describe('positions that are no listening positions', () => {
     await history.settled();
     expect(await writesOf('101')).toEqual([156]);
   });
+
+  it('a release that seeks to where it lets go is kept once', async () => {
+    await history.forListener(LISTENER_PHONE);
+    await playing(1);
+    await listen(5);
+    history.dragStarted();
+    // As the slider lets go: its last step, then the end of the drag, in one turn.
+    const lastStep = history.seek(100);
+    history.dragEnded();
+    await lastStep;
+    await history.settled();
+    expect(await writesOf('101')).toEqual([100]);
+  });
 });
 
 describe('listeners', () => {

@@ -373,8 +373,10 @@ export function createListeningHistory(deps: Deps) {
 
     /** Seeks the player; the place is kept unless a drag is under way. */
     async seek(seconds: number) {
+      // A step of a drag is not kept, even when it lands after the drag has ended.
+      const step = dragging;
       await deps.player.seekTo(seconds);
-      if (dragging || !subject) return;
+      if (step || dragging || !subject) return;
       if (!entries.get(subject.key)?.played) {
         const { position, duration } = deps.player.getProgress();
         hear(position, duration);
