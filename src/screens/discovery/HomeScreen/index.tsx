@@ -70,8 +70,8 @@ export function HomeScreen({ navigation }: Props) {
     ({ item }) => <SectionRow section={item} onSeeMore={openSeeMore} onOpenSeries={openSeries} />,
     [openSeeMore, openSeries],
   );
-  // Continue Listening comes from the device alone: it neither waits for the service's rows
-  // nor holds them up.
+  // Continue Listening comes from the device alone. It is drawn once the service's rows are in,
+  // so that reading the kept episodes never holds those rows up.
   const carousel = useMemo(() => <Slider />, []);
   const listHeader = useMemo(
     () => (
