@@ -141,6 +141,19 @@ describe('route changes', () => {
     ]);
   });
 
+  it('logs only whether the report was taken, whatever its answer holds', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.setRoute(() => ({ json: { status: 'x'.repeat(100_000) } }));
+    renderNavigator(true, 't');
+    await waitFor(() => expect(lastUseReports()).toHaveLength(1));
+    await waitFor(() =>
+      expect(log.mock.calls.filter(([what]) => what === 'last-use report')).toEqual([
+        ['last-use report', false],
+      ]),
+    );
+    log.mockRestore();
+  });
+
   it('while offline only the screen view is logged', async () => {
     const { store } = renderNavigator(true, 't');
     await waitFor(() => expect(lastUseReports()).toHaveLength(1));

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { setSessionExpiredHandler } from '../api/client';
+import { readStatus } from '../api/readers';
 import { updateLastAppUseData } from '../data/reports';
 import { logScreenView } from '../platform/analytics';
 import { useAppSelector, type RootState } from '../state/store';
@@ -42,7 +43,7 @@ export function RootNavigator() {
     lastRoute.current = name;
     if (reduxStore.getState().netInfo.isConnected === true) {
       updateLastAppUseData()
-        .then((res) => console.log('last-use report', res?.data?.status))
+        .then((res) => console.log('last-use report', readStatus(res?.data).status))
         .catch(() => undefined);
     }
     await logScreenView({ screen_name: name, screen_class: name }).catch(() => undefined);

@@ -25,6 +25,10 @@ async function showStack(signedIn: boolean) {
 }
 
 describe('redirectTo', () => {
+  // The app's delays (the details load of a story) run on the fake clock: none outlives its test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<{ name: string; redirect: object | null; route: string; params?: object }>([
     {
       name: 'a checkout with an empty plan id opens the plan list',

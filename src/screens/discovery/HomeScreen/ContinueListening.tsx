@@ -8,11 +8,12 @@ import { Ionicons } from '../../../components/icons';
 import { labelOf } from '../../../format/labels';
 import { whenIdle } from '../../../platform/idle';
 import { CachedImage } from '../../../platform/image';
-import { minutesLeftText, type KeptEpisode } from '../../../player/keptEpisode';
+import { episodeKey, minutesLeftText, type KeptEpisode } from '../../../player/keptEpisode';
 import { listeningHistory, useContinueListening } from '../../../player/listeningHistory';
 import { colors, sizes } from '../../../theme';
 
-const keyOf = (kept: KeptEpisode) => `${kept.seriesId}/${kept.episodeId}`;
+// The pair as JSON text: ids joined by a slash could read alike ("1/2" and "3", "1" and "2/3").
+const keyOf = (kept: KeptEpisode) => episodeKey(kept.seriesId, kept.episodeId);
 
 function Card({ kept, onOpen }: { kept: KeptEpisode; onOpen: (kept: KeptEpisode) => void }) {
   const { picture, seriesName, episodeTitle } = kept;

@@ -362,6 +362,22 @@ describe('Continue Listening', () => {
     });
   });
 
+  it('draws a card for each episode whatever its ids hold', async () => {
+    // Joined by a slash, both pairs of ids read "1/2/3".
+    await keepStored(
+      LISTENER_PHONE,
+      keptEpisode(1, { seriesId: '1/2', episodeId: '3', heardAt: 2 }),
+      keptEpisode(2, { seriesId: '1', episodeId: '2/3', heardAt: 1 }),
+    );
+    await act(() => listeningHistory.forListener(LISTENER_PHONE));
+    await renderHome();
+    await screen.findByText('Trending');
+    expect(cardNames()).toEqual([
+      'Episode 1, The Silent Witness, 3 min left',
+      'Episode 2, The Silent Witness, 3 min left',
+    ]);
+  });
+
   it.each([
     { name: 'before the user record names the listener', known: false, kept: [keptEpisode(1)] },
     {
