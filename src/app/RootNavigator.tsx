@@ -4,7 +4,6 @@ import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { setSessionExpiredHandler } from '../api/client';
-import { readStatus } from '../api/readers';
 import { updateLastAppUseData } from '../data/reports';
 import { logScreenView } from '../platform/analytics';
 import { useAppSelector, type RootState } from '../state/store';
@@ -43,7 +42,7 @@ export function RootNavigator() {
     lastRoute.current = name;
     if (reduxStore.getState().netInfo.isConnected === true) {
       updateLastAppUseData()
-        .then((res) => console.log('last-use report', readStatus(res?.data).status))
+        .then((answer) => console.log('last-use report', answer.status))
         .catch(() => undefined);
     }
     await logScreenView({ screen_name: name, screen_class: name }).catch(() => undefined);
